@@ -1,0 +1,142 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { startSimulator, SimulatorHandle } from '../platform-sim/server';
+
+/** A weekday afternoon in New York: Wednesday 2026-12-16 15:00 EST. */
+export const DEFAULT_NOW = new Date('2026-12-16T15:00:00-05:00');
+
+export interface FaultSpec {
+  method: string;
+  count?: number;
+  kind: 'status' | 'fault' | 'malformed' | 'delay';
+  status?: number;
+  faultNumber?: number;
+  message?: string;
+  delayMs?: number;
+}
+
+export class SimControl {
+  constructor(readonly handle: SimulatorHandle) {}
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const response = await fetch(`${this.handle.controlUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`simulator control ${path} answered ${response.status}`);
+  }
+
+  reset(now: Date): Promise<void> {
+    return this.post('/reset', { now: now.getTime() });
+  }
+
+  fail(spec: FaultSpec): Promise<void> {
+    return this.post('/faults', { count: 1, ...spec });
+  }
+
+  async calls(): Promise<Array<{ method: string; body?: unknown }>> {
+    const response = await fetch(`${this.handle.controlUrl}/calls`);
+    return (await response.json()) as Array<{ method: string; body?: unknown }>;
+  }
+}
+
+export interface VelmiOptions {
+  /** The instant the browser clock and the simulator start at. */
+  now: Date;
+  /** null refuses the position; a point grants it. */
+  position: { latitude: number; longitude: number } | null;
+  /** Runs the iOS or Android branches in the browser. */
+  platformOverride: 'ios' | 'android' | undefined;
+  crossOrigin: boolean;
+}
+
+interface WorkerFixtures {
+  simulator: SimulatorHandle;
+  corsSimulator: SimulatorHandle;
+}
+
+interface TestFixtures {
+  sim: SimControl;
+  appUrl: string;
+  openApp: (path?: string) => Promise<Page>;
+}
+
+const root = join(__dirname, '..');
+
+export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
+  now: [DEFAULT_NOW, { option: true }],
+  position: [null, { option: true }],
+  platformOverride: [undefined, { option: true }],
+  crossOrigin: [false, { option: true }],
+
+  simulator: [
+    async ({}, use) => {
+      const handle = await startSimulator({ port: 0, appDir: join(root, 'www'), quiet: true });
+      await use(handle);
+      await handle.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  corsSimulator: [
+    async ({}, use) => {
+      const platformPort = Number(process.env['VELMI_CORS_PLATFORM_PORT'] || 18191);
+      const handle = await startSimulator({
+        port: 0,
+        appDir: join(root, 'www-cors'),
+        crossOrigin: true,
+        platformPort,
+        quiet: true,
+      });
+      await use(handle);
+      await handle.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  sim: async ({ simulator, corsSimulator, crossOrigin, now }, use) => {
+    const control = new SimControl(crossOrigin ? corsSimulator : simulator);
+    await control.reset(now);
+    await use(control);
+  },
+
+  appUrl: async ({ sim }, use) => {
+    await use(sim.handle.appUrl);
+  },
+
+  context: async ({ context, position }, use) => {
+    if (position) {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ ...position, accuracy: 20 });
+    } else {
+      await context.clearPermissions();
+    }
+    await use(context);
+  },
+
+  page: async ({ page, now, platformOverride, sim }, use) => {
+    await page.clock.install({ time: now });
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+    });
+    if (platformOverride) {
+      await page.route('**/assets/config.json', async (route) => {
+        const response = await route.fetch();
+        const config = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...config, platform: platformOverride } });
+      });
+    }
+    void sim;
+    await use(page);
+  },
+
+  openApp: async ({ page, appUrl }, use) => {
+    await use(async (path = '/') => {
+      await page.goto(new URL(path, appUrl).toString());
+      return page;
+    });
+  },
+});
+
+export { expect };

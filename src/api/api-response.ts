@@ -1,0 +1,9 @@
+export interface ApiMeta {
+  count?: number;
+  [key: string]: unknown;
+}
+
+export interface ApiResponse<T = unknown> {
+  meta: ApiMeta;
+  data: T;
+}

@@ -1,0 +1,65 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiError, mapHttpErrorToApiError, mapHttpStatusToApiError, UNEXPECTED_ERROR_MESSAGE } from './api-error';
+
+export interface TextAnswer {
+  status: number;
+  url: string;
+  body: string;
+}
+
+/**
+ * The one place that talks to HttpClient. Answers come back as text with their status, whatever
+ * the status, so the clients apply the platform's status and fault rules themselves.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpTransport {
+  private readonly http = inject(HttpClient);
+
+  async send(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string): Promise<TextAnswer> {
+    try {
+      const response = await firstValueFrom(
+        this.http.request(method, url, {
+          body,
+          headers: new HttpHeaders(headers),
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+      return { status: response.status, url, body: response.body ?? '' };
+    } catch (failure) {
+      if (failure instanceof HttpErrorResponse && failure.status !== 0) {
+        return { status: failure.status, url, body: typeof failure.error === 'string' ? failure.error : '' };
+      }
+      throw failure;
+    }
+  }
+}
+
+/** Sends, checks the status and parses JSON; every failure is an ApiError. */
+export async function sendForJson(
+  transport: HttpTransport,
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<unknown> {
+  let answer: TextAnswer;
+  try {
+    answer = await transport.send(method, url, headers, body);
+  } catch (failure) {
+    mapHttpErrorToApiError(failure);
+  }
+  mapHttpStatusToApiError(answer);
+  return parseJson(answer);
+}
+
+export function parseJson(answer: TextAnswer): unknown {
+  if (answer.body.trim() === '') return null;
+  try {
+    return JSON.parse(answer.body) as unknown;
+  } catch (failure) {
+    throw new ApiError(UNEXPECTED_ERROR_MESSAGE, { status: answer.status, source: { answer, failure } });
+  }
+}

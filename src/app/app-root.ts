@@ -1,0 +1,52 @@
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { RestaurantsPage } from '@pages/restaurants/restaurants';
+import { DeviceInfo } from './device/device-info';
+import { setIonicSetting } from './device/ionic-settings';
+import { StatusBarAdapter } from './device/status-bar-adapter';
+import { chooseLanguage, setDateLocale } from './language';
+import { Navigator } from './navigator';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
+})
+export class AppRoot implements AfterViewInit {
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly device = inject(DeviceInfo);
+  private readonly navigator = inject(Navigator);
+  private readonly nav = viewChild.required<IonNav>('nav');
+
+  readonly rootPage = RestaurantsPage;
+
+  constructor() {
+    this.translate.setFallbackLang('en');
+    this.translate.use('en');
+    void this.platform.ready().then(() => this.onDeviceReady());
+  }
+
+  ngAfterViewInit(): void {
+    this.navigator.attach(this.nav());
+  }
+
+  /** Each step catches its own failure so one missing plugin never stops the next. */
+  private async onDeviceReady(): Promise<void> {
+    await this.statusBar.styleDefault().catch((failure: unknown) => console.warn('Status bar not styled', failure));
+    try {
+      const language = chooseLanguage(await this.device.languageTag());
+      setDateLocale(language);
+      this.translate.use(language);
+      const back = await firstValueFrom(this.translate.get('nav_back'));
+      setIonicSetting('backButtonText', String(back));
+    } catch (failure) {
+      console.warn('Language not chosen', failure);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ConfigService, deepMerge } from './config-service';
+
+function setUp() {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  return { http: TestBed.inject(HttpTestingController), config: TestBed.inject(ConfigService) };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ConfigService', () => {
+  it('reads the configuration file and merges the local override outside production', async () => {
+    const { http, config } = setUp();
+    const loaded = config.load(false);
+    http.expectOne('assets/config.json').flush({ google: { maps: { key: 'k', version: 'weekly' } } });
+    await tick();
+    http.expectOne('local-environment.json').flush({ google: { maps: { key: 'local' } }, extra: 1 });
+    await loaded;
+    expect(config.get('google.maps.key')).toBe('local');
+    expect(config.get('google.maps.version')).toBe('weekly');
+    expect(config.get('extra')).toBe(1);
+    expect(config.get('google.nothing.here')).toBeUndefined();
+  });
+
+  it('only warns when the override is missing', async () => {
+    const { http, config } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loaded = config.load(false);
+    http.expectOne('assets/config.json').flush({ google: { maps: { key: 'k' } } });
+    await tick();
+    http.expectOne('local-environment.json').flush('', { status: 404, statusText: 'Not Found' });
+    await loaded;
+    expect(config.get('google.maps.key')).toBe('k');
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it('reads no override in production mode', async () => {
+    const { http, config } = setUp();
+    const loaded = config.load(true);
+    http.expectOne('assets/config.json').flush({ a: 1 });
+    await loaded;
+    http.expectNone('local-environment.json');
+    expect(config.get('a')).toBe(1);
+  });
+});
+
+describe('deepMerge', () => {
+  it('merges nested objects member by member and lets override values win', () => {
+    expect(deepMerge({ a: { b: 1, c: 2 }, d: [1], e: 'x' }, { a: { c: 3 }, d: [2], e: { f: 1 } })).toEqual({
+      a: { b: 1, c: 3 },
+      d: [2],
+      e: { f: 1 },
+    });
+  });
+});

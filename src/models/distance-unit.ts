@@ -1,0 +1,4 @@
+export enum DistanceUnit {
+  Km = 1,
+  Miles = 2,
+}
