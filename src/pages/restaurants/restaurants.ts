@@ -22,7 +22,7 @@ const DEFAULT_LONGITUDE = -81.692137;
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title data-test="region-name">{{ region()?.name ?? '' }}</ion-title>
+        <ion-title data-testid="region-name">{{ region()?.name ?? '' }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
