@@ -1,6 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { startSimulator, SimulatorHandle } from '../platform-sim/server';
+import { SimProcess as SimulatorHandle, startSimProcess } from './sim-process';
 
 /** A weekday afternoon in New York: Wednesday 2026-12-16 15:00 EST. */
 export const DEFAULT_NOW = new Date('2026-12-16T15:00:00-05:00');
@@ -35,9 +35,11 @@ export class SimControl {
     return this.post('/faults', { count: 1, ...spec });
   }
 
-  async calls(): Promise<Array<{ method: string; body?: unknown }>> {
-    const response = await fetch(`${this.handle.controlUrl}/calls`);
-    return (await response.json()) as Array<{ method: string; body?: unknown }>;
+  async calls(method?: string): Promise<Array<{ method: string; body?: unknown }>> {
+    const query = method ? `?method=${encodeURIComponent(method)}` : '';
+    const response = await fetch(`${this.handle.controlUrl}/calls${query}`);
+    const log = (await response.json()) as { calls: Array<{ method: string; body?: unknown }> };
+    return log.calls;
   }
 }
 
@@ -53,7 +55,6 @@ export interface VelmiOptions {
 
 interface WorkerFixtures {
   simulator: SimulatorHandle;
-  corsSimulator: SimulatorHandle;
 }
 
 interface TestFixtures {
@@ -72,33 +73,28 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
 
   simulator: [
     async ({}, use) => {
-      const handle = await startSimulator({ port: 0, appDir: join(root, 'www'), quiet: true });
+      const handle = await startSimProcess(['--app-dir', join(root, 'www')]);
       await use(handle);
       await handle.close();
     },
     { scope: 'worker' },
   ],
 
-  corsSimulator: [
-    async ({}, use) => {
-      const platformPort = Number(process.env['VELMI_CORS_PLATFORM_PORT'] || 18191);
-      const handle = await startSimulator({
-        port: 0,
-        appDir: join(root, 'www-cors'),
-        crossOrigin: true,
-        platformPort,
-        quiet: true,
-      });
-      await use(handle);
-      await handle.close();
-    },
-    { scope: 'worker' },
-  ],
-
-  sim: async ({ simulator, corsSimulator, crossOrigin, now }, use) => {
-    const control = new SimControl(crossOrigin ? corsSimulator : simulator);
+  sim: async ({ simulator, crossOrigin, now }, use) => {
+    // The cross-origin build knows its platform's port, so at most one such simulator runs at a time.
+    const cors = crossOrigin
+      ? await startSimProcess([
+          '--app-dir',
+          join(root, 'www-cors'),
+          '--cross-origin',
+          '--platform-port',
+          String(Number(process.env['VELMI_CORS_PLATFORM_PORT'] || 18191)),
+        ])
+      : undefined;
+    const control = new SimControl(cors ?? simulator);
     await control.reset(now);
     await use(control);
+    await cors?.close();
   },
 
   appUrl: async ({ sim }, use) => {

@@ -1,0 +1,30 @@
+import { Page } from '@playwright/test';
+
+/** A real touch drag (Ionic's refresher follows touch gestures, which Playwright's touchscreen only taps). */
+export async function pullToRefresh(page: Page, selector = 'ion-content'): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await touch('touchMove', dy);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
+
+/** Scrolls the list to its end so the infinite scroll fires. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('ion-content').first().evaluate(async (element) => {
+    const content = element as HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
+    await content.scrollToBottom(0);
+  });
+}
