@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigator, NavStack, ScreenParams } from './navigator';
 
 @Component({ selector: 'app-fake-screen', template: '' })
-class FakeScreen {}
+class FakeScreenPage {}
 
 class FakeNav implements NavStack {
   readonly stack: Array<{ component: Type<unknown>; params?: ScreenParams | null }> = [];
@@ -53,7 +53,7 @@ describe('Navigator', () => {
     const { navigator } = setUp();
     const nav = new FakeNav();
     navigator.attach(nav);
-    const loader = vi.fn(async () => FakeScreen);
+    const loader = vi.fn(async () => FakeScreenPage);
     let finished = false;
     const pushed = navigator.push(loader, { restaurant: { id: 7 } }).then(() => (finished = true));
     await tick();
@@ -61,13 +61,13 @@ describe('Navigator', () => {
     expect(finished).toBe(false);
     nav.endTransition();
     await pushed;
-    expect(nav.stack).toEqual([{ component: FakeScreen, params: { restaurant: { id: 7 } } }]);
+    expect(nav.stack).toEqual([{ component: FakeScreenPage, params: { restaurant: { id: 7 } } }]);
   });
 
   it('waits for the stack when asked before it is attached', async () => {
     const { navigator } = setUp();
     const nav = new FakeNav();
-    const pushed = navigator.push(async () => FakeScreen);
+    const pushed = navigator.push(async () => FakeScreenPage);
     await tick();
     navigator.attach(nav);
     await tick();
@@ -79,7 +79,7 @@ describe('Navigator', () => {
     const { navigator } = setUp();
     const nav = new FakeNav();
     navigator.attach(nav);
-    nav.stack.push({ component: FakeScreen }, { component: FakeScreen }, { component: FakeScreen });
+    nav.stack.push({ component: FakeScreenPage }, { component: FakeScreenPage }, { component: FakeScreenPage });
     await navigator.pop();
     expect(nav.stack).toHaveLength(2);
     await navigator.popToRoot();
@@ -88,10 +88,10 @@ describe('Navigator', () => {
 
   it('presents a modal with its parameters and resolves with the dismissed value', async () => {
     const { navigator, modals, dismissals } = setUp();
-    const result = navigator.modal(async () => FakeScreen, { reservationCriteria: null }, { cssClass: 'x' });
+    const result = navigator.modal(async () => FakeScreenPage, { reservationCriteria: null }, { cssClass: 'x' });
     await tick();
     expect(modals.create).toHaveBeenCalledWith({
-      component: FakeScreen,
+      component: FakeScreenPage,
       componentProps: { reservationCriteria: null },
       cssClass: 'x',
     });

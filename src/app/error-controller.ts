@@ -1,0 +1,73 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
+import { redact } from './redact';
+
+export const TOAST_DURATION_MS = 3000;
+
+const TAG = /<[^>]+>/g;
+
+/** Where failed calls and messages for the user become a toast that goes away by itself. */
+@Injectable({ providedIn: 'root' })
+export class ErrorController {
+  private readonly toasts = inject(ToastController);
+
+  /** Takes an ApiError or any record shaped like one, also one lacking `data` or `meta`. */
+  handleApiError(error: unknown): Promise<void> {
+    console.error(redact(error));
+    return this.handleUserError(apiErrorMessage(error));
+  }
+
+  async handleUserError(message: unknown): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message: this.htmlToPlaintext(message),
+        duration: TOAST_DURATION_MS,
+      });
+      await toast.present();
+    } catch (failure) {
+      console.error('Toast not shown', failure);
+    }
+  }
+
+  htmlToPlaintext(value: unknown): string {
+    return htmlToPlaintext(value);
+  }
+}
+
+export function htmlToPlaintext(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0 || value === false) return '';
+  return String(value).replace(TAG, '');
+}
+
+/**
+ * The message with the platform's detail in brackets. The booking client repeats the fault
+ * message as its detail, so a detail that only repeats the message is left out.
+ */
+export function apiErrorMessage(error: unknown): string {
+  const data = member(error, 'data');
+  const meta = member(error, 'meta');
+  const given = member(data, 'message');
+  const message = typeof given === 'string' && given !== '' ? given : UNEXPECTED_ERROR_MESSAGE;
+  const detail = detailText(member(meta, 'errorData'));
+  if (detail === undefined || sameText(detail, message)) return message;
+  return `${message} (${detail})`;
+}
+
+function member(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function detailText(errorData: unknown): string | undefined {
+  if (errorData === undefined || errorData === null || errorData === false || errorData === 0)
+    return undefined;
+  if (typeof errorData === 'number' && Number.isNaN(errorData)) return undefined;
+  const text = typeof errorData === 'object' ? JSON.stringify(redact(errorData)) : String(errorData);
+  return text.trim() === '' ? undefined : text;
+}
+
+function sameText(detail: string, message: string): boolean {
+  return htmlToPlaintext(detail).trim() === htmlToPlaintext(message).trim();
+}

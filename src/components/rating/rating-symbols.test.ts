@@ -1,0 +1,42 @@
+import { ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
+
+describe('roundToHalf', () => {
+  it.each([
+    [3.24, 3],
+    [3.25, 3.5],
+    [3.6, 3.5],
+    [3.75, 4],
+    [2.74, 2.5],
+    [2.76, 3],
+    [0, 0],
+    [5, 5],
+    [undefined, undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+  ])('stores %s as %s', (value, expected) => {
+    expect(roundToHalf(value)).toBe(expected);
+  });
+});
+
+describe('ratingSymbols', () => {
+  const F = 'full';
+  const H = 'half';
+  const E = 'empty';
+
+  it.each([
+    [5, 3.5, [F, F, F, H, E]],
+    [5, 0, [E, E, E, E, E]],
+    [5, 5, [F, F, F, F, F]],
+    [4, 2.74, [F, F, H, E]],
+    [4, 2.76, [F, F, F, E]],
+    [4, 0.25, [H, E, E, E]],
+    [5, undefined, [E, E, E, E, E]],
+    [4, 7, [F, F, F, F]],
+  ])('with length %s and value %s draws %j', (length, value, expected) => {
+    expect(ratingSymbols(ratingPositions(length), roundToHalf(value))).toEqual(expected);
+  });
+
+  it.each([[undefined], [0], [-2]])('draws nothing for the length %s', (length) => {
+    expect(ratingPositions(length)).toEqual([]);
+  });
+});

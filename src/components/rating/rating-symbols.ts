@@ -1,0 +1,22 @@
+export type RatingSymbol = 'full' | 'half' | 'empty';
+
+/** The score to the nearest half, a half going up (3.25 → 3.5); nothing stays nothing. */
+export function roundToHalf(value: number | null | undefined): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  return Math.round(value * 2) / 2;
+}
+
+/** Positions 1 … length. */
+export function ratingPositions(length: number | null | undefined): number[] {
+  const count = typeof length === 'number' && Number.isFinite(length) ? Math.max(0, Math.floor(length)) : 0;
+  return Array.from({ length: count }, (_, index) => index + 1);
+}
+
+/** One symbol per position: full up to the rounded score, half just past it, empty beyond. */
+export function ratingSymbols(positions: readonly number[], rounded: number | undefined): RatingSymbol[] {
+  return positions.map((position) => {
+    if (rounded === undefined) return 'empty';
+    if (position <= rounded) return 'full';
+    return position === rounded + 0.5 ? 'half' : 'empty';
+  });
+}
