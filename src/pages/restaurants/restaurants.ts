@@ -1,93 +1,356 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronDown, locate, navigate, peopleOutline, search, timeOutline } from 'ionicons/icons';
 import { AppGlobals } from '@app/app-globals';
 import { AppLifecycle } from '@app/device/app-lifecycle';
 import { GeolocationAdapter } from '@app/device/geolocation-adapter';
 import { SyncStore } from '@app/device/sync-store';
+import { ErrorController } from '@app/error-controller';
+import { Navigator } from '@app/navigator';
+import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
+import { TimeFormatter } from '@components/formatters/time-formatter';
+import { RatingComponent } from '@components/rating/rating-component';
+import type { ListedAvailability } from '@models/listed-availability';
 import { Region } from '@models/region';
+import type { ReservationCriteria } from '@models/reservation-criteria';
+import { Restaurant } from '@models/restaurant';
+import { RestaurantSearchQuery } from '@models/restaurant-search-query';
+import { SearchFilters } from '@models/search-filters';
 import { RegionService } from '@services/region-service';
+import { RestaurantService } from '@services/restaurant-service';
+import { formatDistance } from './distance-label';
+import { filterDisplayedAvailabilities } from './free-times';
 
 const DEFAULT_LATITUDE = 41.487674;
 const DEFAULT_LONGITUDE = -81.692137;
 
-/** The root screen: for now it finds the diner's city and names it. */
+interface Releasable {
+  complete(): unknown;
+}
+
+interface InfiniteScroll extends Releasable {
+  disabled: boolean;
+}
+
+/** The root screen: the restaurants of the current city, page by page. */
 @Component({
   selector: 'app-restaurants',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title data-testid="region-name">{{ region()?.name ?? '' }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './restaurants.html',
+  styleUrl: './restaurants.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    TimeFormatter,
+    SecureUrlFormatter,
+    RatingComponent,
+  ],
 })
 export class RestaurantsPage {
   private readonly globals = AppGlobals.getApp();
   private readonly regionService = inject(RegionService);
+  private readonly restaurantService = inject(RestaurantService);
+  private readonly errors = inject(ErrorController);
+  private readonly navigator = inject(Navigator);
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly store = inject(SyncStore);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly region = signal<Region | undefined>(undefined);
-  private regions: Region[] = [];
-  private latitude = DEFAULT_LATITUDE;
-  private longitude = DEFAULT_LONGITUDE;
+  restaurants: Restaurant[] = [];
+  totalRestaurants = 0;
+  loadingRestaurant = false;
+  fullyInitialized = false;
+  currentLatitude?: number;
+  currentLongitude?: number;
+  showDistance = false;
+  useGeo = true;
+  regions?: Region[];
+  currentRegion?: Region;
+  currentSubRegion?: Region;
+  reservationCriteria?: ReservationCriteria;
+  readonly searchFilters = new SearchFilters();
+
+  protected infiniteScrollEnabled = false;
+  protected openingRestaurantId?: number;
   private started = false;
+  /** Rows belong to this query; pages of an older one are dropped. */
+  private shownQueryKey?: string;
+  private generation = 0;
+  private reloadWanted = false;
+  /** Until the regions and the first position have answered, a reload of the rows' own query is a duplicate. */
+  private startSteps = 2;
+
+  protected readonly formatDistance = formatDistance;
+
+  constructor() {
+    addIcons({ calendarOutline, chevronDown, locate, navigate, peopleOutline, search, timeOutline });
+  }
 
   ionViewDidEnter(): void {
     if (this.started) return;
     this.started = true;
-    this.loadGeo();
-    void this.loadRegions();
-    this.globals.currentRegion.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((region) => this.region.set(region));
-    void this.platform.ready().then(() => this.updateGeolocation());
-    this.lifecycle.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.updateGeolocation());
+    this.start();
   }
 
-  private loadGeo(): void {
+  private start(): void {
+    this.loadGeo();
+    void this.loadRegions();
+    this.globals.currentRegion
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((region) => this.followRegion(region));
+    void this.platform.ready().then(() => this.updateGeolocation());
+    this.lifecycle.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.updateGeolocation());
+    void this.showNotice();
+  }
+
+  loadGeo(): void {
     const latitude = this.store.get('UserLastLatitude');
     const longitude = this.store.get('UserLastLongitude');
-    if (latitude !== null && longitude !== null) {
-      this.latitude = parseFloat(latitude);
-      this.longitude = parseFloat(longitude);
+    const lat = latitude === null ? NaN : parseFloat(latitude);
+    const long = longitude === null ? NaN : parseFloat(longitude);
+    if (Number.isFinite(lat) && Number.isFinite(long)) {
+      this.currentLatitude = lat;
+      this.currentLongitude = long;
+    } else {
+      this.currentLatitude = DEFAULT_LATITUDE;
+      this.currentLongitude = DEFAULT_LONGITUDE;
     }
+    this.fullyInitialized = true;
   }
 
   private async loadRegions(): Promise<void> {
     try {
       this.regions = (await this.regionService.getRegions()).data;
-      this.chooseNearestRegion();
+      this.findNearestRegion();
     } catch {
-      // A failed region load stays silent.
+      // Not shown: without regions the list searches around the position, or shows the default city.
+    } finally {
+      this.startSteps = Math.max(0, this.startSteps - 1);
     }
   }
 
-  private chooseNearestRegion(): void {
-    if (this.regions.length === 0 || !this.latitude || !this.longitude) return;
-    const cities = this.regions.filter((region) => region.isCity());
-    const nearest = this.regionService.findNearestRegion(cities, this.latitude, this.longitude);
-    if (nearest) this.globals.setCurrentRegion(nearest);
+  private followRegion(region: Region | undefined): void {
+    this.useGeo = region === undefined;
+    this.currentRegion = region;
+    this.currentSubRegion = undefined;
+    if (region) void this.refreshRestaurants();
   }
 
-  private async updateGeolocation(): Promise<void> {
+  findNearestRegion(): void {
+    const regions = this.regions ?? [];
+    if (regions.length > 0 && this.currentLatitude && this.currentLongitude) {
+      const cities = regions.filter((region) => region.isCity());
+      const nearest = this.regionService.findNearestRegion(cities, this.currentLatitude, this.currentLongitude);
+      if (nearest) {
+        this.globals.setCurrentRegion(nearest);
+        return;
+      }
+    }
+    void this.refreshRestaurants();
+  }
+
+  async updateGeolocation(): Promise<void> {
+    try {
+      await this.askPosition();
+    } finally {
+      this.startSteps = Math.max(0, this.startSteps - 1);
+    }
+  }
+
+  private async askPosition(): Promise<void> {
     try {
       const position = await this.geolocation.currentPosition();
-      this.latitude = position.latitude;
-      this.longitude = position.longitude;
+      this.showDistance = true;
+      this.currentLatitude = position.latitude;
+      this.currentLongitude = position.longitude;
       this.store.set('UserLastLatitude', String(position.latitude));
       this.store.set('UserLastLongitude', String(position.longitude));
-      this.chooseNearestRegion();
+      this.useGeo = true;
+      this.fullyInitialized = true;
+      this.findNearestRegion();
+      void this.refreshRestaurants();
     } catch {
+      this.fullyInitialized = true;
+      this.showDistance = false;
       this.globals.setDefaultRegion();
     }
   }
+
+  baseSearchQuery(): RestaurantSearchQuery {
+    return new RestaurantSearchQuery({
+      startIndex: 0,
+      beginDatetime: undefined,
+      people: undefined,
+      idRegion: this.currentRegion?.id ?? 0,
+      subRegions: [],
+      latitude: this.currentLatitude ?? 0,
+      longitude: this.currentLongitude ?? 0,
+      maxDistance: 1000,
+      useGeo: this.useGeo && this.showDistance,
+    });
+  }
+
+  private listQuery(startIndex: number): RestaurantSearchQuery {
+    const criteria = this.reservationCriteria;
+    return new RestaurantSearchQuery({
+      startIndex,
+      beginDatetime: criteria ? criteria.date : undefined,
+      people: criteria ? criteria.people : undefined,
+      idRegion: this.currentRegion?.id ?? 0,
+      subRegions: !this.useGeo && this.currentSubRegion ? [this.currentSubRegion.id] : [],
+      latitude: this.currentLatitude ?? 0,
+      longitude: this.currentLongitude ?? 0,
+      maxDistance: 1000,
+      useGeo: this.useGeo && this.showDistance,
+      subCategories: [...this.searchFilters.subCategories],
+      mealContext: this.searchFilters.mealContext,
+      mealPeriod: this.searchFilters.mealPeriod,
+      idMerchants: null,
+    });
+  }
+
+  /**
+   * A reload asked for while one runs is remembered and run afterwards when its query differs
+   * from the one that ran, so the rows always match the header.
+   */
+  async refreshRestaurants(refresher?: Releasable): Promise<void> {
+    if (!this.fullyInitialized) {
+      refresher?.complete();
+      return;
+    }
+    if (this.loadingRestaurant) {
+      this.reloadWanted = true;
+      refresher?.complete();
+      return;
+    }
+    const query = this.listQuery(0);
+    const key = queryKey(query);
+    if (this.startSteps > 0 && key === this.shownQueryKey) {
+      refresher?.complete();
+      return;
+    }
+    this.loadingRestaurant = true;
+    const generation = ++this.generation;
+    try {
+      const page = await this.restaurantService.search(query);
+      this.restaurants = [];
+      this.shownQueryKey = key;
+      this.loadingRestaurant = false;
+      if (generation === this.generation) this.addPage(page.data, page.meta.count ?? 0);
+    } catch (failure) {
+      this.loadingRestaurant = false;
+      void this.errors.handleApiError(failure);
+    } finally {
+      refresher?.complete();
+    }
+    if (this.reloadWanted) {
+      this.reloadWanted = false;
+      if (queryKey(this.listQuery(0)) !== key) void this.refreshRestaurants();
+    }
+  }
+
+  async loadMore(scroll?: InfiniteScroll): Promise<void> {
+    if (this.loadingRestaurant) {
+      // The reload under way replaces the rows; a page for the old rows would be stale.
+      scroll?.complete();
+      return;
+    }
+    const query = this.listQuery(this.restaurants.length);
+    const generation = this.generation;
+    try {
+      const page = await this.restaurantService.search(query);
+      if (generation === this.generation && queryKey(query) === this.shownQueryKey) {
+        this.addPage(page.data, page.meta.count ?? 0);
+      }
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    } finally {
+      scroll?.complete();
+    }
+  }
+
+  private addPage(restaurants: Restaurant[], count: number): void {
+    this.restaurants = [...this.restaurants, ...restaurants];
+    this.totalRestaurants = count;
+    this.infiniteScrollEnabled = this.restaurants.length < count;
+  }
+
+  async showRestaurant(restaurant: Restaurant): Promise<void> {
+    if (this.loadingRestaurant) return;
+    this.loadingRestaurant = true;
+    this.openingRestaurantId = restaurant.id;
+    try {
+      const full = (await this.restaurantService.getRestaurant(restaurant.id)).data;
+      await this.openRestaurantPage(full);
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    } finally {
+      this.loadingRestaurant = false;
+      this.openingRestaurantId = undefined;
+    }
+  }
+
+  /** The restaurant screen is pushed here once it exists. */
+  private async openRestaurantPage(restaurant: Restaurant): Promise<void> {
+    void restaurant;
+  }
+
+  private async showNotice(): Promise<void> {
+    try {
+      await this.navigator.presentModal(() => import('@pages/notice/notice').then((m) => m.NoticePage));
+    } catch (failure) {
+      console.warn('Notice not shown', failure);
+    }
+  }
+
+  protected freeTimes(restaurant: Restaurant): ListedAvailability[] {
+    return this.reservationCriteria
+      ? filterDisplayedAvailabilities(restaurant.availabilities, this.reservationCriteria.date)
+      : [];
+  }
+
+  protected trackRestaurant(index: number, restaurant: Restaurant): string {
+    return `${restaurant.id}:${index}`;
+  }
+}
+
+function queryKey(query: RestaurantSearchQuery): string {
+  const { startIndex: _startIndex, ...rest } = query;
+  void _startIndex;
+  return JSON.stringify(rest);
 }

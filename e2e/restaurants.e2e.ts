@@ -1,0 +1,171 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pullToRefresh, scrollToEnd } from './gestures';
+
+const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.6880 };
+const NEAR_PITTSBURGH = { latitude: 40.45, longitude: -79.99 };
+
+const rows = (page: Page) => page.getByTestId('restaurant-row');
+
+async function closeNotice(page: Page): Promise<void> {
+  await page.getByTestId('notice-close').click();
+  await expect(page.getByTestId('notice-title')).toBeHidden();
+}
+
+test.describe('restaurant list', () => {
+  test.describe('first start with the position refused', () => {
+    test('shows Cleveland without distances, with the closable notice', async ({ openApp }) => {
+      const page = await openApp();
+      await expect(page.getByTestId('notice-title')).toHaveText('We are moving to Halvora!');
+      await expect(page.getByTestId('notice-text')).toContainText('Download Halvora from the AppStore and use');
+      await closeNotice(page);
+      await expect(page.getByTestId('region-name')).toHaveText('Cleveland');
+      await expect(page.getByTestId('neighbourhood-name')).toHaveText('All');
+      await expect(rows(page)).toHaveCount(10);
+      await expect(page.getByTestId('row-distance')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('UserLastLatitude'))).toBeNull();
+    });
+
+    test('"Download Halvora" opens the store page and closes the notice', async ({ openApp, context }) => {
+      await context.route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'App Store' }));
+      const page = await openApp();
+      const opened = context.waitForEvent('page');
+      await page.getByTestId('notice-download').click();
+      const store = await opened;
+      expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\//);
+      await expect(page.getByTestId('notice-title')).toBeHidden();
+    });
+
+    test('sends one search at start, with the regions and the categories', async ({ openApp, sim }) => {
+      const page = await openApp();
+      await expect(rows(page)).toHaveCount(10);
+      await page.waitForTimeout(500);
+      const methods = (await sim.calls()).map((call) => call.method);
+      expect(methods.filter((m) => m === 'SearchMerchantService')).toHaveLength(1);
+      expect(methods.filter((m) => m === 'ListRegionInfo')).toHaveLength(1);
+      expect(methods.filter((m) => m === 'categories')).toHaveLength(1);
+    });
+  });
+
+  test.describe('with the position granted', () => {
+    test.use({ position: NEAR_DOWNTOWN_CLEVELAND });
+
+    test('stores the position, picks the nearest city and shows miles', async ({ openApp }) => {
+      const page = await openApp();
+      await closeNotice(page);
+      await expect(page.getByTestId('region-name')).toHaveText('Cleveland');
+      await expect(page.getByTestId('row-distance').first()).toHaveText(/^\s*\d+\.\d miles\s*$/);
+      const stored = await page.evaluate(() => [localStorage.getItem('UserLastLatitude'), localStorage.getItem('UserLastLongitude')]);
+      expect(stored).toEqual([String(NEAR_DOWNTOWN_CLEVELAND.latitude), String(NEAR_DOWNTOWN_CLEVELAND.longitude)]);
+    });
+
+    test('shows star and price ratings on the rows', async ({ openApp }) => {
+      const page = await openApp();
+      await closeNotice(page);
+      const first = rows(page).first();
+      await expect(first.getByTestId('row-stars').locator('img')).toHaveCount(5);
+      await expect(first.getByTestId('row-price').locator('img')).toHaveCount(4);
+      await expect(first.getByTestId('row-stars')).toHaveAttribute('aria-label', /^\d(\.5)?\/5$/);
+    });
+
+    test('loads further pages while scrolling until the count is reached', async ({ openApp, sim }) => {
+      test.setTimeout(90_000);
+      const page = await openApp();
+      await closeNotice(page);
+      await expect(rows(page)).toHaveCount(10);
+      let shown = 10;
+      for (let attempt = 0; attempt < 20; attempt++) {
+        await scrollToEnd(page);
+        const disabled = await page.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+        const count = await rows(page).count();
+        if (disabled && count === shown) break;
+        if (count > shown) shown = count;
+        await page.waitForTimeout(150);
+      }
+      const searches = await sim.calls('SearchMerchantService');
+      expect(shown).toBeGreaterThan(100);
+      await expect(page.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+      expect(await sim.calls('SearchMerchantService')).toHaveLength(searches.length);
+      expect(await rows(page).count()).toBe(shown);
+    });
+
+    test('pull-to-refresh reloads the first page', async ({ openApp, sim }) => {
+      const page = await openApp();
+      await closeNotice(page);
+      await expect(rows(page)).toHaveCount(10);
+      const before = (await sim.calls('SearchMerchantService')).length;
+      await pullToRefresh(page);
+      await expect.poll(async () => (await sim.calls('SearchMerchantService')).length).toBe(before + 1);
+      await expect(rows(page)).toHaveCount(10);
+      await expect(page.locator('ion-refresher')).toHaveJSProperty('disabled', false);
+    });
+
+    test('a failed reload shows its toast for 3 seconds, without markup, and keeps the rows', async ({ openApp, sim }) => {
+      const page = await openApp();
+      await closeNotice(page);
+      await expect(rows(page)).toHaveCount(10);
+      const firstName = await page.getByTestId('row-name').first().textContent();
+      await sim.fail({ method: 'SearchMerchantService', kind: 'fault', faultNumber: 1105, message: '<b>Search</b> is unavailable' });
+      await pullToRefresh(page);
+      const toast = page.locator('ion-toast .toast-message');
+      await expect(toast).toContainText('Search is unavailable');
+      await expect(toast).not.toContainText('<b>');
+      await expect(rows(page)).toHaveCount(10);
+      await expect(page.getByTestId('row-name').first()).toHaveText(firstName ?? '');
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
+    });
+
+    test('a tapped row fetches the restaurant in full', async ({ openApp, sim }) => {
+      const page = await openApp();
+      await closeNotice(page);
+      const row = rows(page).first();
+      const id = Number(await row.getAttribute('data-restaurant-id'));
+      await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 800 });
+      await row.click();
+      await expect(row.getByTestId('row-loading')).toBeVisible();
+      await expect(row.getByTestId('row-loading')).toBeHidden({ timeout: 5_000 });
+      const detail = await sim.calls('InitBooker');
+      expect(detail).toHaveLength(1);
+      expect(JSON.stringify(detail[0].body)).toContain(`"IdMerchant":${id}`);
+    });
+  });
+
+  test.describe('near another city', () => {
+    test.use({ position: NEAR_PITTSBURGH });
+
+    test('lists that city', async ({ openApp }) => {
+      const page = await openApp();
+      await closeNotice(page);
+      await expect(page.getByTestId('region-name')).toHaveText('Pittsburgh');
+      await expect(rows(page).first()).toBeVisible();
+    });
+  });
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-CA', position: NEAR_DOWNTOWN_CLEVELAND });
+
+    test('shows the notice and the list in French', async ({ openApp }) => {
+      const page = await openApp();
+      await expect(page.getByTestId('notice-title')).toHaveText('Nous déménageons vers Halvora!');
+      await expect(page.getByTestId('notice-text')).toContainText("l'AppStore");
+      await closeNotice(page);
+      await expect(page.getByTestId('neighbourhood-name')).toHaveText('Tous');
+      await expect(page.getByTestId('row-distance').first()).toContainText('milles');
+    });
+  });
+
+  test.describe('on Android', () => {
+    test.use({ platformOverride: 'android' });
+
+    test('the notice names GooglePlay and opens its page', async ({ openApp, context }) => {
+      await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'Google Play' }));
+      const page = await openApp();
+      await expect(page.getByTestId('notice-text')).toContainText('Download Halvora from GooglePlay');
+      const opened = context.waitForEvent('page');
+      await page.getByTestId('notice-download').click();
+      expect((await opened).url()).toMatch(/^https:\/\/play\.google\.com\//);
+    });
+  });
+});
