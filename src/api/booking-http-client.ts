@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiError } from './api-error';
 import { ClientOffset } from './client-offset';
-import { Environment } from './environment';
+import { BACKEND_SETTINGS, Environment } from './environment';
 import { HttpTransport, sendForJson } from './http-transport';
 import { DEFAULT_REQUEST_OPTIONS, RequestOptions } from './request-options';
 import { Instant } from './wire-date';
@@ -11,7 +11,7 @@ import { Instant } from './wire-date';
 export class BookingHttpClient {
   private readonly transport = inject(HttpTransport);
   private readonly offsets = inject(ClientOffset);
-  readonly environment = new Environment();
+  readonly environment = new Environment(inject(BACKEND_SETTINGS));
 
   async post(
     service: string,

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { SETTINGS } from '@env/settings.generated';
 
 export interface Settings {
@@ -13,6 +14,12 @@ export interface Settings {
   IOS_LINK: string;
   ANDROID_LINK: string;
 }
+
+/** The settings the clients are built with; tests may point them at a running simulator. */
+export const BACKEND_SETTINGS = new InjectionToken<Settings>('BACKEND_SETTINGS', {
+  providedIn: 'root',
+  factory: () => SETTINGS,
+});
 
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Environment } from './environment';
+import { BACKEND_SETTINGS, Environment } from './environment';
 import { HttpTransport, sendForJson } from './http-transport';
 import { RequestOptions } from './request-options';
 
@@ -7,7 +7,7 @@ import { RequestOptions } from './request-options';
 @Injectable({ providedIn: 'root' })
 export class RestHttpClient {
   private readonly transport = inject(HttpTransport);
-  readonly environment = new Environment();
+  readonly environment = new Environment(inject(BACKEND_SETTINGS));
 
   /** Parameters come ready-made as name=value texts; nothing is encoded here. */
   get(path: string, parameters: readonly string[] = [], options: RequestOptions = {}): Promise<unknown> {

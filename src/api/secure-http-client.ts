@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ApiError } from './api-error';
 import { headerOf, isRecord } from './booking-http-client';
 import { ClientOffset } from './client-offset';
-import { Environment } from './environment';
+import { BACKEND_SETTINGS, Environment } from './environment';
 import { HttpTransport, sendForJson } from './http-transport';
 import { DEFAULT_REQUEST_OPTIONS, RequestOptions } from './request-options';
 import { toWireDate } from './wire-date';
@@ -12,7 +12,7 @@ import { toWireDate } from './wire-date';
 export class SecureHttpClient {
   private readonly transport = inject(HttpTransport);
   private readonly offsets = inject(ClientOffset);
-  readonly environment = new Environment();
+  readonly environment = new Environment(inject(BACKEND_SETTINGS));
 
   async post(
     service: string,
