@@ -141,6 +141,18 @@ test.describe('restaurant list', () => {
       await expect(page.getByTestId('region-name')).toHaveText('Pittsburgh');
       await expect(rows(page).first()).toBeVisible();
     });
+
+    test.describe('against a platform on another origin', () => {
+      test.use({ crossOrigin: true });
+
+      test('lists that city through strict CORS', async ({ openApp, sim }) => {
+        expect(new URL(sim.handle.platformUrl).port).not.toBe(new URL(sim.handle.appUrl).port);
+        const page = await openApp();
+        await closeNotice(page);
+        await expect(page.getByTestId('region-name')).toHaveText('Pittsburgh');
+        await expect(page.getByTestId('row-distance').first()).toContainText('miles');
+      });
+    });
   });
 
   test.describe('in French', () => {
