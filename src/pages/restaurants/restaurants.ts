@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +9,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -28,7 +28,9 @@ import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
+import { LeftMenuComponent } from '@components/left-menu/left-menu-component';
 import { RatingComponent } from '@components/rating/rating-component';
+import { SessionValidatorComponent } from '@components/session-validator/session-validator-component';
 import type { ListedAvailability } from '@models/listed-availability';
 import { Region } from '@models/region';
 import type { ReservationCriteria } from '@models/reservation-criteria';
@@ -60,7 +62,7 @@ interface InfiniteScroll extends Releasable {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
+    IonMenuButton,
     IonTitle,
     IonIcon,
     IonContent,
@@ -77,6 +79,8 @@ interface InfiniteScroll extends Releasable {
     TimeFormatter,
     SecureUrlFormatter,
     RatingComponent,
+    LeftMenuComponent,
+    SessionValidatorComponent,
   ],
 })
 export class RestaurantsPage {

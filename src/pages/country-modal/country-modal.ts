@@ -1,0 +1,77 @@
+import { Component, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+import { Country } from '@models/country';
+import { RegionService } from '@services/region-service';
+import { centreSelectedEntry } from './centre-selected-entry';
+import { defaultCountry } from './default-country';
+
+/** Picks the phone number's country for the sign-up form; closes with the chosen one. */
+@Component({
+  selector: 'app-country-modal',
+  templateUrl: './country-modal.html',
+  styleUrl: './country-modal.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+})
+export class CountryModal implements OnInit {
+  readonly selectedCountry = input<Country | undefined>(undefined);
+
+  private readonly modals = inject(ModalController);
+  private readonly regions = inject(RegionService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly countries = signal<Country[]>([]);
+  protected readonly selection = signal<Country>(defaultCountry());
+  private centred = false;
+
+  constructor() {
+    addIcons({ checkmark, close });
+  }
+
+  ngOnInit(): void {
+    this.selection.set(this.selectedCountry() ?? defaultCountry());
+    void this.loadCountries();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.centred) return;
+    this.centred = true;
+    setTimeout(() => void this.centreSelection());
+  }
+
+  protected isSelected(country: Country): boolean {
+    return this.selection().id === country.id;
+  }
+
+  protected selectCountry(country: Country): Promise<boolean> {
+    return this.modals.dismiss(country);
+  }
+
+  protected close(): Promise<boolean> {
+    return this.modals.dismiss(this.selection());
+  }
+
+  private async loadCountries(): Promise<void> {
+    try {
+      this.countries.set((await this.regions.getCountries()).data);
+    } catch {
+      // Without the list the picker stays empty; its close button still returns the selection.
+    }
+  }
+
+  private async centreSelection(): Promise<void> {
+    const scroller = await this.content().getScrollElement();
+    centreSelectedEntry(scroller, this.host.nativeElement.querySelector('.selected'));
+  }
+}

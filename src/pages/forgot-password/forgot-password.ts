@@ -1,0 +1,67 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '@services/auth-service';
+
+/** Asks the platform to e-mail a password reset; the screen stays open with the outcome. */
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.html',
+  styleUrl: './forgot-password.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    TranslatePipe,
+  ],
+})
+export class ForgotPasswordPage {
+  private readonly auth = inject(AuthService);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly loginForm = { username: '' };
+  protected errorMessage = '';
+  protected loading = false;
+
+  protected async onSubmit(): Promise<void> {
+    this.errorMessage = '';
+    this.loading = true;
+    let message: string;
+    try {
+      const result = await this.auth.resetUserPassword(this.loginForm.username);
+      const error = result.meta['error'];
+      message =
+        typeof error === 'string' && error !== '' ? error : await this.text('forgotPwd_defaultSuccess');
+    } catch {
+      // Every failure reads the same, so the screen does not tell which addresses have an account.
+      message = await this.text('forgotPwd_defaultError');
+    }
+    this.loading = false;
+    this.errorMessage = message;
+  }
+
+  private async text(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
+  }
+}

@@ -1,0 +1,71 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiError } from '@api/api-error';
+import { Navigator } from '@app/navigator';
+import { UserSession } from '@services/user-session';
+
+/** Sign-in, pushed by the side menu; leads to sign-up and to the password reset. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    TranslatePipe,
+  ],
+})
+export class LoginPage {
+  private readonly session = inject(UserSession);
+  private readonly navigator = inject(Navigator);
+
+  protected readonly loginForm = { username: '', password: '' };
+  /** Platform markup, rendered sanitised. */
+  protected errorMessage = '';
+  protected loading = false;
+
+  protected async onSubmit(): Promise<void> {
+    this.errorMessage = '';
+    this.loading = true;
+    try {
+      const user = await this.session.signIn(this.loginForm.username, this.loginForm.password);
+      void this.navigator.pop();
+      this.session.storeUserToken(user.token);
+    } catch (failure) {
+      this.loading = false;
+      this.errorMessage = ApiError.from(failure).data.message;
+    }
+  }
+
+  protected signup(): Promise<boolean> {
+    return this.navigator.push(() => import('@pages/signup/signup').then((m) => m.SignupPage));
+  }
+
+  protected forgotPassword(): Promise<boolean> {
+    return this.navigator.push(() =>
+      import('@pages/forgot-password/forgot-password').then((m) => m.ForgotPasswordPage),
+    );
+  }
+}

@@ -1,0 +1,139 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { ApiError } from '@api/api-error';
+import { Navigator } from '@app/navigator';
+import type { Country } from '@models/country';
+import { defaultCountry } from '@pages/country-modal/default-country';
+import { MOBILE_PHONE_TYPE_ID, PHONE_TYPES, PhoneType } from '@pages/phone-type-modal/phone-type';
+import type { Registration } from '@services/auth-api';
+import { AuthService } from '@services/auth-service';
+import { RegionService } from '@services/region-service';
+import { UserSession } from '@services/user-session';
+
+/** The whole number, 10 or 11 digits; Angular anchors the pattern at both ends. */
+export const PHONE_PATTERN = '[0-9]{10,11}';
+
+/** Creates an account, then signs in with it and goes back to where the sign-in was opened. */
+@Component({
+  selector: 'app-signup',
+  templateUrl: './signup.html',
+  styleUrl: './signup.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+  ],
+})
+export class SignupPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(UserSession);
+  private readonly regions = inject(RegionService);
+  private readonly navigator = inject(Navigator);
+
+  protected readonly registerUserForm: Registration = {
+    firstName: '',
+    lastName: '',
+    email: '',
+    phone: '',
+    phoneType: MOBILE_PHONE_TYPE_ID,
+    country: defaultCountry().id,
+    password: '',
+    passwordConfirmation: '',
+  };
+  protected readonly phoneTypes: readonly PhoneType[] = PHONE_TYPES;
+  protected currentPhoneType: PhoneType = PHONE_TYPES[1];
+  protected currentCountry: Country = defaultCountry();
+  protected readonly phonePattern = PHONE_PATTERN;
+  protected errorMessage = '';
+  protected loading = false;
+
+  constructor() {
+    addIcons({ caretDown });
+  }
+
+  ngOnInit(): void {
+    this.registerUserForm.phoneType = this.currentPhoneType.id;
+    this.registerUserForm.country = this.currentCountry.id;
+    // Fills the cache so the country picker opens with its list ready.
+    this.regions.getCountries().catch(() => undefined);
+  }
+
+  protected async showPhoneTypeModal(): Promise<void> {
+    const chosen = await this.navigator.modal<PhoneType>(
+      () => import('@pages/phone-type-modal/phone-type-modal').then((m) => m.PhoneTypeModal),
+      { selectedPhoneType: this.currentPhoneType },
+    );
+    if (!chosen) return;
+    this.currentPhoneType = chosen;
+    this.registerUserForm.phoneType = chosen.id;
+  }
+
+  protected async showCountryModal(): Promise<void> {
+    const chosen = await this.navigator.modal<Country>(
+      () => import('@pages/country-modal/country-modal').then((m) => m.CountryModal),
+      { selectedCountry: this.currentCountry },
+    );
+    if (!chosen) return;
+    this.currentCountry = chosen;
+    this.registerUserForm.country = chosen.id;
+  }
+
+  protected async onSubmit(): Promise<void> {
+    this.errorMessage = '';
+    this.loading = true;
+    try {
+      const result = await this.auth.registerUser({ ...this.registerUserForm });
+      this.errorMessage = '';
+      if (result.data.idUser) {
+        await this.signInNewAccount();
+      } else {
+        this.loading = false;
+        const error = result.meta['error'];
+        this.errorMessage = typeof error === 'string' ? error : '';
+      }
+    } catch (failure) {
+      this.loading = false;
+      this.errorMessage = ApiError.from(failure).data.message;
+    }
+  }
+
+  private async signInNewAccount(): Promise<void> {
+    try {
+      const user = await this.session.signIn(this.registerUserForm.email, this.registerUserForm.password);
+      // This screen, then the sign-in screen beneath it.
+      void this.navigator.pop().then(() => this.navigator.pop());
+      this.session.storeUserToken(user.token);
+    } catch (failure) {
+      this.loading = false;
+      this.errorMessage = ApiError.from(failure).data.message;
+    }
+  }
+}
