@@ -1,0 +1,62 @@
+// Remakes the README's screenshots against the simulator: npx tsx scripts/screenshots.ts
+import { chromium, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { findChromium } from '../e2e/chromium-path';
+import { startSimProcess } from '../e2e/sim-process';
+
+const root = join(__dirname, '..');
+const out = (name: string) => join(root, 'docs/screenshots', `${name}.png`);
+
+async function main(): Promise<void> {
+  const sim = await startSimProcess(['--app-dir', join(root, 'www')]);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const shoot = async (locale: string, steps: (page: Page) => Promise<void>) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale,
+      timezoneId: 'America/New_York',
+      permissions: ['geolocation'],
+      geolocation: { latitude: 41.4995, longitude: -81.688 },
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => ((window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }));
+    await page.goto(sim.appUrl + '/');
+    await steps(page);
+    await context.close();
+  };
+  try {
+    await shoot('en-US', async (page) => {
+      await page.getByTestId('notice-title').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: out('notice') });
+      await page.getByTestId('notice-close').click();
+      await page.getByTestId('restaurant-row').nth(5).waitFor();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: out('restaurants') });
+      await page.getByTestId('menu-button').click();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: out('side-menu') });
+      await page.getByTestId('menu-sign-in').click();
+      await page.getByTestId('login-title').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: out('sign-in') });
+    });
+    await shoot('fr-CA', async (page) => {
+      await page.getByTestId('notice-close').click();
+      await page.getByTestId('restaurant-row').nth(5).waitFor();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: out('restaurants-fr') });
+    });
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});
