@@ -19,7 +19,7 @@ export interface CallRecord {
 
 /** Members never kept in clear in the log: credentials, passwords and card numbers. */
 const SECRET_MEMBERS =
-  /^(partnertoken|password|passwordconfirmation|newpassword|oldpassword|creditcardnumber|cvc|cvv|securitycode)$/i;
+  /^(partnertoken|token|usertoken|sessiontoken|paymenttoken|password|passwordconfirmation|newpassword|oldpassword|creditcardnumber|cvc|cvv|securitycode)$/i;
 export const REDACTED = '[redacted]';
 
 /** A copy with secret members replaced; an empty or absent secret stays as it was, so tests still see whether one was sent. */

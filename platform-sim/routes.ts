@@ -1,5 +1,10 @@
+import { registerAccounts } from './accounts';
+import { registerBookingEngine } from './booking-engine';
 import { registerCatalogue } from './catalogue';
+import { registerContactRequests } from './contact-requests';
 import { Controls } from './controls';
+import { registerMailingList } from './mailing-list';
+import { registerPayment } from './payment';
 import { registerRegions } from './regions';
 import { Router } from './router';
 import { SimContext } from './sim-context';
@@ -10,7 +15,15 @@ import { SimContext } from './sim-context';
  */
 export type Feature = (router: Router, sim: SimContext, controls: Controls) => void;
 
-export const FEATURES: readonly Feature[] = [registerRegions, registerCatalogue];
+export const FEATURES: readonly Feature[] = [
+  registerRegions,
+  registerCatalogue,
+  registerAccounts,
+  registerBookingEngine,
+  registerContactRequests,
+  registerPayment,
+  registerMailingList,
+];
 
 export function buildRouter(
   sim: SimContext,

@@ -1,3 +1,4 @@
+import { AccountStore } from './account-store';
 import { AvailabilitySource, hoursAvailability } from './availability';
 import { BookingSessions } from './booking-sessions';
 import { CallLog } from './call-log';
@@ -13,6 +14,7 @@ export class SimContext {
   readonly faults = new FaultInjector();
   readonly calls = new CallLog();
   readonly sessions = new BookingSessions();
+  readonly accounts: AccountStore;
   availability: AvailabilitySource = hoursAvailability;
   catalogue: Catalogue;
   /** Scheme-relative origin of generated pictures, e.g. //127.0.0.1:8100 (the app turns http:// into https://). */
@@ -28,13 +30,14 @@ export class SimContext {
     const now = startNow ?? Date.now();
     this.clock = new SimClock(now);
     this.catalogue = buildCatalogue(now);
+    this.accounts = new AccountStore(() => this.clock.now());
   }
 
   now(): number {
     return this.clock.now();
   }
 
-  /** Back to the seed: catalogue, sessions, faults, call log and every feature's state. */
+  /** Back to the seed: catalogue, sessions, accounts (issued tokens forgotten), faults, call log and every feature's state. */
   reset(now?: number, frozen = false): void {
     const at = now ?? this.startNow ?? Date.now();
     this.clock.set(at, frozen);
@@ -42,6 +45,7 @@ export class SimContext {
     this.faults.clear();
     this.calls.clear();
     this.sessions.clear();
+    this.accounts.reset();
     for (const hook of this.resetHooks) hook();
   }
 

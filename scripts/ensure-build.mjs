@@ -51,5 +51,6 @@ ensure('www', 'production', 'src/environments/settings.generated.ts', {});
 if (process.argv.includes('--with-cors')) {
   ensure('www-cors', 'cors', 'src/environments/settings.cors.generated.ts', {
     VELMI_BASE_URL: `http://127.0.0.1:${CORS_PLATFORM_PORT}`,
+    VELMI_MAILING_LIST_URL: `http://127.0.0.1:${CORS_PLATFORM_PORT}`,
   });
 }
