@@ -1,8 +1,18 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-/** Starts the simulator (no app) for the unit tests that check the services against it. */
+/** One simulator per test file that talks to one, so their resets never meet. */
+const USERS = ['CATALOGUE', 'BOOKING'];
+
 export default async function setup(): Promise<() => Promise<void>> {
+  const sims = await Promise.all(USERS.map(startOne));
+  USERS.forEach((user, i) => (process.env[`VELMI_SIM_URL_${user}`] = sims[i].url));
+  return async () => {
+    for (const sim of sims) sim.child.kill('SIGTERM');
+  };
+}
+
+async function startOne(): Promise<{ url: string; child: ReturnType<typeof spawn> }> {
   const root = join(__dirname, '..');
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['platform-sim/main.ts', '--no-app', '--port', '0'], {
     cwd: root,
@@ -23,8 +33,5 @@ export default async function setup(): Promise<() => Promise<void>> {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('exit', (code) => reject(new Error(`simulator exited with ${code}:\n${output}`)));
   });
-  process.env['VELMI_SIM_URL'] = url;
-  return async () => {
-    child.kill('SIGTERM');
-  };
+  return { url, child };
 }

@@ -9,7 +9,7 @@ import { RegionService } from './region-service';
 import { RestaurantService } from './restaurant-service';
 import { ReviewService } from './review-service';
 
-const simUrl = process.env['VELMI_SIM_URL'] ?? '';
+const simUrl = process.env['VELMI_SIM_URL_CATALOGUE'] ?? '';
 
 function setUp(settings: Partial<Settings> = {}) {
   TestBed.configureTestingModule({
