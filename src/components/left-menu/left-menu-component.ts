@@ -12,12 +12,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, logInOutline, logOutOutline } from 'ionicons/icons';
 import { AppGlobals } from '@app/app-globals';
 import { Navigator } from '@app/navigator';
 import type { User } from '@models/user';
@@ -34,7 +38,7 @@ export const LEFT_MENU_ID = 'left-menu';
   selector: 'left-menu',
   templateUrl: './left-menu-component.html',
   styleUrl: './left-menu-component.scss',
-  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
 })
 export class LeftMenuComponent implements OnInit, AfterViewInit {
   readonly contentId = input('main-content');
@@ -51,6 +55,10 @@ export class LeftMenuComponent implements OnInit, AfterViewInit {
   protected readonly menuId = LEFT_MENU_ID;
   /** Off while another screen covers the one holding the menu, so an edge swipe there opens nothing. */
   protected readonly pageShown = signal(true);
+
+  constructor() {
+    addIcons({ closeOutline, logInOutline, logOutOutline });
+  }
 
   ngOnInit(): void {
     this.globals.currentUser
