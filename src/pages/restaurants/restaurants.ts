@@ -334,6 +334,24 @@ export class RestaurantsPage {
     void restaurant;
   }
 
+  async showRegions(): Promise<void> {
+    if (this.loadingRestaurant) return;
+    this.loadingRestaurant = true;
+    try {
+      await this.navigator.push(() => import('@pages/regions/regions').then((m) => m.RegionsPage));
+    } finally {
+      this.loadingRestaurant = false;
+    }
+  }
+
+  async showNeighbourhoods(): Promise<void> {
+    const neighbourhood = await this.navigator.modal<Region>(() =>
+      import('@pages/neighbourhoods-modal/neighbourhoods-modal').then((m) => m.NeighbourhoodsModal),
+    );
+    this.currentSubRegion = neighbourhood;
+    void this.refreshRestaurants();
+  }
+
   private async showNotice(): Promise<void> {
     try {
       await this.navigator.presentModal(() => import('@pages/notice/notice').then((m) => m.NoticePage));
