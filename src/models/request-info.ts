@@ -1,0 +1,13 @@
+/** One contact request as the contact screen fills it in. */
+export class RequestInfo {
+  firstName = '';
+  lastName = '';
+  email = '';
+  phone = '';
+  restaurantName = '';
+  city = '';
+  state = '';
+  zipcode = '';
+  comments = '';
+  subject?: string;
+}

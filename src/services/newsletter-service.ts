@@ -1,0 +1,53 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { BACKEND_SETTINGS, Environment } from '@api/environment';
+
+const CALLBACK = 'velmiNewsletter';
+
+/**
+ * Newsletter sign-up at the mailing-list provider. Its answer comes wrapped in a callback; it is
+ * fetched as text and unwrapped, never run as a script.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewsletterService {
+  private readonly http = inject(HttpClient);
+  private readonly environment = new Environment(inject(BACKEND_SETTINGS));
+
+  /** Fire and forget: the outcome is only logged. */
+  subscribe(firstName: string, lastName: string, email: string, location: string): void {
+    void this.send(this.subscribeUrl(firstName, lastName, email, location));
+  }
+
+  subscribeUrl(firstName: string, lastName: string, email: string, location: string): string {
+    const query = [
+      ['u', this.environment.getMailingListAccount()],
+      ['id', this.environment.getMailingListId()],
+      ['subscribe', 'Subscribe'],
+      ['FNAME', firstName],
+      ['LNAME', lastName],
+      ['EMAIL', email],
+      ['MMERGE3', location],
+      ['c', CALLBACK],
+    ]
+      .map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`)
+      .join('&');
+    return `${this.environment.getMailingListUrl()}/subscribe/post-json?${query}`;
+  }
+
+  private async send(url: string): Promise<void> {
+    try {
+      const text = await firstValueFrom(this.http.get(url, { responseType: 'text' }));
+      console.log('Newsletter answer', unwrapCallback(text, CALLBACK));
+    } catch (failure) {
+      console.error('Newsletter sign-up failed', failure);
+    }
+  }
+}
+
+/** The JSON object inside `callback(…)`, or nothing when the answer has another shape. */
+export function unwrapCallback(text: string, callback: string): unknown {
+  const trimmed = text.trim().replace(/;$/, '');
+  if (!trimmed.startsWith(`${callback}(`) || !trimmed.endsWith(')')) throw new Error('Not a callback answer');
+  return JSON.parse(trimmed.slice(callback.length + 1, -1)) as unknown;
+}
