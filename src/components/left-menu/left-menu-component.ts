@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeOutline, logInOutline, logOutOutline, mailOutline } from 'ionicons/icons';
+import { calendarOutline, closeOutline, logInOutline, logOutOutline, mailOutline } from 'ionicons/icons';
 import { AppGlobals } from '@app/app-globals';
 import { Navigator } from '@app/navigator';
 import type { User } from '@models/user';
@@ -57,7 +57,7 @@ export class LeftMenuComponent implements OnInit, AfterViewInit {
   protected readonly pageShown = signal(true);
 
   constructor() {
-    addIcons({ closeOutline, logInOutline, logOutOutline, mailOutline });
+    addIcons({ calendarOutline, closeOutline, logInOutline, logOutOutline, mailOutline });
   }
 
   ngOnInit(): void {
@@ -97,8 +97,16 @@ export class LeftMenuComponent implements OnInit, AfterViewInit {
     return this.navigator.push(() => import('@pages/contact/contact').then((m) => m.ContactPage));
   }
 
-  // showReservationList pushes ReservationListPage, with no parameters, once that screen exists;
-  // its entry sits where the template marks it.
+  protected async closeAndShowReservationList(): Promise<void> {
+    await this.close();
+    await this.showReservationList();
+  }
+
+  showReservationList(): Promise<boolean> {
+    return this.navigator.push(() =>
+      import('@pages/reservation-list/reservation-list').then((m) => m.ReservationListPage),
+    );
+  }
 
   signOutUser(): void {
     this.session.signOutUser();

@@ -1,0 +1,135 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppGlobals } from '@app/app-globals';
+import { ExternalBrowser } from '@app/device/external-browser';
+import { ErrorController } from '@app/error-controller';
+import { Navigator } from '@app/navigator';
+import { DateFormatter } from '@components/formatters/date-formatter';
+import { TimeFormatter } from '@components/formatters/time-formatter';
+import { ModalDialogComponent } from '@components/modal-dialog/modal-dialog-component';
+import { ModalMessage } from '@models/modal-message';
+import type { Reservation } from '@models/reservation';
+import type { User } from '@models/user';
+import { ReservationService } from '@services/reservation-service';
+import { isImpersonator } from './impersonation';
+
+const DAY = 86_400_000;
+
+/** The signed-in diner's upcoming bookings, on request the past ones, and cancelling. */
+@Component({
+  selector: 'app-reservation-list',
+  templateUrl: './reservation-list.html',
+  styleUrl: './reservation-list.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+    DateFormatter,
+    TimeFormatter,
+    ModalDialogComponent,
+  ],
+})
+export class ReservationListPage implements OnInit {
+  private readonly globals = AppGlobals.getApp();
+  private readonly reservations = inject(ReservationService);
+  private readonly errors = inject(ErrorController);
+  private readonly navigator = inject(Navigator);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected currentUser?: User;
+  protected readonly upcomingReservations = signal<Reservation[]>([]);
+  protected readonly pastReservations = signal<Reservation[]>([]);
+  protected readonly showPastReservations = signal(false);
+  protected readonly loaded = signal(false);
+  protected currentReservation?: Reservation;
+  protected readonly modalMessage = new ModalMessage();
+
+  ngOnInit(): void {
+    this.globals.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      this.currentUser = user;
+      if (user) void this.loadUpcomingReservations(user);
+    });
+  }
+
+  private async loadUpcomingReservations(user: User): Promise<void> {
+    const now = Date.now();
+    try {
+      const listed = (await this.reservations.listBooking(user.token, now, now + 365 * DAY)).data;
+      listed.sort((a, b) => a.criteria.date.getTime() - b.criteria.date.getTime());
+      for (const reservation of listed) reservation.isImpersonator = isImpersonator(reservation, user);
+      this.upcomingReservations.set(listed);
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    } finally {
+      this.loaded.set(true);
+    }
+  }
+
+  protected async loadPastReservations(): Promise<void> {
+    const user = this.currentUser;
+    if (!user) return;
+    const now = Date.now();
+    try {
+      const listed = (await this.reservations.listBooking(user.token, now - 365 * DAY, now)).data;
+      for (const reservation of listed) reservation.isImpersonator = isImpersonator(reservation, user);
+      this.pastReservations.set(listed);
+      this.showPastReservations.set(true);
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    }
+  }
+
+  protected async confirmCancelReservation(reservation: Reservation): Promise<void> {
+    if (!this.currentUser) return;
+    this.currentReservation = reservation;
+    const texts = (await firstValueFrom(this.translate.get('reservationList_modal'))) as { title?: string; msg?: string };
+    this.modalMessage.title = texts.title ?? '';
+    this.modalMessage.message = texts.msg ?? '';
+    this.modalMessage.show();
+  }
+
+  protected async cancelReservation(confirmed: boolean): Promise<void> {
+    const reservation = this.currentReservation;
+    if (!confirmed || !reservation || !this.currentUser) return;
+    try {
+      await this.reservations.cancelBooking(this.currentUser.token, reservation.id);
+      this.upcomingReservations.update((list) => list.filter((entry) => entry.id !== reservation.id));
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    }
+  }
+
+  protected manage(reservation: Reservation): void {
+    void this.browser.open(reservation.manageUrl);
+  }
+
+  protected showHome(): Promise<boolean> {
+    return this.navigator.pop();
+  }
+}
