@@ -24,7 +24,9 @@ function reportInitialJavaScript(): void {
     raw += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
-  console.log(`initial JavaScript: ${initialChunks().length} chunks, ${(raw / 1024).toFixed(1)} kB raw, ${(gzipped / 1024).toFixed(1)} kB gzipped`);
+  console.log(
+    `initial JavaScript: ${initialChunks().length} chunks, ${(raw / 1024).toFixed(1)} kB raw, ${(gzipped / 1024).toFixed(1)} kB gzipped`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -32,13 +34,24 @@ async function main(): Promise<void> {
   const sim = await startSimProcess(['--app-dir', www]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
   try {
     const runs: number[] = [];
     let calls: string[] = [];
     for (let run = 0; run < 5; run++) {
-      await fetch(`${sim.controlUrl}/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      await fetch(`${sim.controlUrl}/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2.6,
@@ -53,13 +66,17 @@ async function main(): Promise<void> {
       await page.goto(sim.appUrl + '/');
       await page.getByTestId('restaurant-row').first().waitFor();
       runs.push(Date.now() - started);
-      const log = (await (await fetch(`${sim.controlUrl}/calls`)).json()) as { calls: Array<{ method: string }> };
+      const log = (await (await fetch(`${sim.controlUrl}/calls`)).json()) as {
+        calls: Array<{ method: string }>;
+      };
       calls = log.calls.map((call) => call.method);
       if (run === 4) await longList(page);
       await context.close();
     }
     runs.sort((a, b) => a - b);
-    console.log(`start-up to first row: median ${runs[2]} ms (min ${runs[0]}, max ${runs[4]}) over ${runs.length} cold starts`);
+    console.log(
+      `start-up to first row: median ${runs[2]} ms (min ${runs[0]}, max ${runs[4]}) over ${runs.length} cold starts`,
+    );
     const counts = new Map<string, number>();
     for (const method of calls) counts.set(method, (counts.get(method) ?? 0) + 1);
     console.log(`platform calls at start: ${[...counts].map(([m, n]) => `${m}×${n}`).join(', ')}`);
@@ -74,21 +91,35 @@ async function longList(page: import('@playwright/test').Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.__longTasks.push(e.duration)),
+    ).observe({ type: 'longtask', buffered: false });
   });
-  for (let pages = 1; pages < 10; ) {
+  for (let pages = 1; pages < 10;) {
     const before = await page.getByTestId('restaurant-row').count();
-    await page.locator('ion-content').first().evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="restaurant-row"]').length > n, before, { timeout: 10_000 });
+    await page
+      .locator('ion-content')
+      .first()
+      .evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="restaurant-row"]').length > n,
+      before,
+      { timeout: 10_000 },
+    );
     pages++;
   }
   const rows = await page.getByTestId('restaurant-row').count();
   const stats = await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; performance: { memory?: { usedJSHeapSize: number } } };
+    const w = window as unknown as {
+      __longTasks: number[];
+      performance: { memory?: { usedJSHeapSize: number } };
+    };
     return { tasks: w.__longTasks, heap: w.performance.memory?.usedJSHeapSize ?? 0 };
   });
   const longest = stats.tasks.length ? Math.max(...stats.tasks).toFixed(0) : '0';
-  console.log(`ten pages: ${rows} rows, ${stats.tasks.length} long tasks (longest ${longest} ms), JS heap ${(stats.heap / 1048576).toFixed(1)} MB`);
+  console.log(
+    `ten pages: ${rows} rows, ${stats.tasks.length} long tasks (longest ${longest} ms), JS heap ${(stats.heap / 1048576).toFixed(1)} MB`,
+  );
 }
 
 main().catch((failure: unknown) => {

@@ -7,7 +7,9 @@ interface StoredRequest {
 }
 
 async function contactRequests(controlUrl: string): Promise<StoredRequest[]> {
-  const answer = (await (await fetch(`${controlUrl}/contact-requests`)).json()) as { requests: StoredRequest[] };
+  const answer = (await (await fetch(`${controlUrl}/contact-requests`)).json()) as {
+    requests: StoredRequest[];
+  };
   return answer.requests;
 }
 
@@ -38,7 +40,9 @@ test.describe('contact', () => {
     await expect(page.getByTestId('contact-thanks')).toContainText('Thank you for your interest in Velmi!');
     const [request] = await contactRequests(sim.handle.controlUrl);
     expect(JSON.stringify(request.info)).toContain('Velmi App - Web - Support');
-    expect(JSON.stringify(request.info)).toContain('Location:   \\r\\nComments: Do you list restaurants in Akron?');
+    expect(JSON.stringify(request.info)).toContain(
+      'Location:   \\r\\nComments: Do you list restaurants in Akron?',
+    );
     expect(request.recipients.length).toBe(2);
   });
 
@@ -63,7 +67,10 @@ test.describe('contact', () => {
     });
   });
 
-  test('keeps the form and shows the message when sending fails, then sends again', async ({ openApp, sim }) => {
+  test('keeps the form and shows the message when sending fails, then sends again', async ({
+    openApp,
+    sim,
+  }) => {
     const page = await openApp();
     await openContact(page);
     for (const [id, value] of [

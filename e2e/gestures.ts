@@ -23,8 +23,11 @@ export async function pullToRefresh(page: Page, selector = 'ion-content'): Promi
 
 /** Scrolls the list to its end so the infinite scroll fires. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('ion-content').first().evaluate(async (element) => {
-    const content = element as HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
-    await content.scrollToBottom(0);
-  });
+  await page
+    .locator('ion-content')
+    .first()
+    .evaluate(async (element) => {
+      const content = element as HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
+      await content.scrollToBottom(0);
+    });
 }

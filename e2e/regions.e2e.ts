@@ -17,10 +17,18 @@ test.describe('cities and neighbourhoods', () => {
     const page = await openList(openApp);
     await page.getByTestId('region-link').click();
     await expect(page.locator('app-regions ion-title')).toHaveText('Select a city');
-    await expect(page.getByTestId('city-tile')).toHaveText([/Cleveland, OH/, /Columbus, OH/, /Pittsburgh, PA/]);
+    await expect(page.getByTestId('city-tile')).toHaveText([
+      /Cleveland, OH/,
+      /Columbus, OH/,
+      /Pittsburgh, PA/,
+    ]);
     await expect(page.getByTestId('city-tile').first()).toHaveAttribute('title', 'City of Cleveland');
     await expect(page.getByTestId('other-regions')).toContainText('Other regions available:');
-    await expect(page.getByTestId('city-link')).toHaveText([/Cincinnati, OH/, /Detroit, MI/, /Ann Arbor, MI/]);
+    await expect(page.getByTestId('city-link')).toHaveText([
+      /Cincinnati, OH/,
+      /Detroit, MI/,
+      /Ann Arbor, MI/,
+    ]);
     await expect(page.getByTestId('city-link').first()).toHaveAttribute('title', 'Cincinnati Restaurants');
 
     await page.getByTestId('city-link').filter({ hasText: 'Detroit' }).click();
@@ -28,7 +36,10 @@ test.describe('cities and neighbourhoods', () => {
     await expect(rows(page).first()).toBeVisible();
   });
 
-  test('a neighbourhood narrows the list, and another city shows all of it again', async ({ openApp, sim }) => {
+  test('a neighbourhood narrows the list, and another city shows all of it again', async ({
+    openApp,
+    sim,
+  }) => {
     const page = await openList(openApp);
     const before = (await sim.calls('SearchMerchantService')).length;
     await page.getByTestId('neighbourhood-link').click();

@@ -39,7 +39,9 @@ test.describe('my reservations', () => {
     await signInAndOpenReservations(page);
     await expect(upcoming(page)).toHaveCount(2);
     await upcoming(page).nth(0).getByTestId('reservation-cancel').click();
-    await expect(page.getByTestId('modal-dialog')).toContainText('Are you sure you want to cancel this reservation?');
+    await expect(page.getByTestId('modal-dialog')).toContainText(
+      'Are you sure you want to cancel this reservation?',
+    );
     await page.getByTestId('modal-no').click();
     await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
     await expect(upcoming(page)).toHaveCount(2);
@@ -56,10 +58,17 @@ test.describe('my reservations', () => {
     const page = await openApp();
     await signInAndOpenReservations(page);
     await expect(upcoming(page)).toHaveCount(2);
-    await sim.fail({ method: 'CancelBooking', kind: 'fault', faultNumber: 1203, message: 'A past booking cannot be cancelled.' });
+    await sim.fail({
+      method: 'CancelBooking',
+      kind: 'fault',
+      faultNumber: 1203,
+      message: 'A past booking cannot be cancelled.',
+    });
     await upcoming(page).nth(0).getByTestId('reservation-cancel').click();
     await page.getByTestId('modal-yes').click();
-    await expect(page.locator('ion-toast .toast-message')).toContainText('A past booking cannot be cancelled.');
+    await expect(page.locator('ion-toast .toast-message')).toContainText(
+      'A past booking cannot be cancelled.',
+    );
     await expect(upcoming(page)).toHaveCount(2);
   });
 

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullToRefresh, scrollToEnd } from './gestures';
 
-const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.6880 };
+const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.688 };
 const NEAR_PITTSBURGH = { latitude: 40.45, longitude: -79.99 };
 
 const rows = (page: Page) => page.getByTestId('restaurant-row');
@@ -17,7 +17,9 @@ test.describe('restaurant list', () => {
     test('shows Cleveland without distances, with the closable notice', async ({ openApp }) => {
       const page = await openApp();
       await expect(page.getByTestId('notice-title')).toHaveText('We are moving to Halvora!');
-      await expect(page.getByTestId('notice-text')).toContainText('Download Halvora from the AppStore and use');
+      await expect(page.getByTestId('notice-text')).toContainText(
+        'Download Halvora from the AppStore and use',
+      );
       await closeNotice(page);
       await expect(page.getByTestId('region-name')).toHaveText('Cleveland');
       await expect(page.getByTestId('neighbourhood-name')).toHaveText('All');
@@ -55,8 +57,14 @@ test.describe('restaurant list', () => {
       await closeNotice(page);
       await expect(page.getByTestId('region-name')).toHaveText('Cleveland');
       await expect(page.getByTestId('row-distance').first()).toHaveText(/^\s*\d+\.\d miles\s*$/);
-      const stored = await page.evaluate(() => [localStorage.getItem('UserLastLatitude'), localStorage.getItem('UserLastLongitude')]);
-      expect(stored).toEqual([String(NEAR_DOWNTOWN_CLEVELAND.latitude), String(NEAR_DOWNTOWN_CLEVELAND.longitude)]);
+      const stored = await page.evaluate(() => [
+        localStorage.getItem('UserLastLatitude'),
+        localStorage.getItem('UserLastLongitude'),
+      ]);
+      expect(stored).toEqual([
+        String(NEAR_DOWNTOWN_CLEVELAND.latitude),
+        String(NEAR_DOWNTOWN_CLEVELAND.longitude),
+      ]);
     });
 
     test('shows star and price ratings on the rows', async ({ openApp }) => {
@@ -76,7 +84,9 @@ test.describe('restaurant list', () => {
       let shown = 10;
       for (let attempt = 0; attempt < 20; attempt++) {
         await scrollToEnd(page);
-        const disabled = await page.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+        const disabled = await page
+          .locator('ion-infinite-scroll')
+          .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
         const count = await rows(page).count();
         if (disabled && count === shown) break;
         if (count > shown) shown = count;
@@ -102,12 +112,20 @@ test.describe('restaurant list', () => {
       await expect(page.locator('ion-refresher')).toHaveJSProperty('disabled', false);
     });
 
-    test('a failed reload shows its toast for 3 seconds, without markup, and keeps the rows', async ({ openApp, sim }) => {
+    test('a failed reload shows its toast for 3 seconds, without markup, and keeps the rows', async ({
+      openApp,
+      sim,
+    }) => {
       const page = await openApp();
       await closeNotice(page);
       await expect(rows(page)).toHaveCount(10);
       const firstName = await page.getByTestId('row-name').first().textContent();
-      await sim.fail({ method: 'SearchMerchantService', kind: 'fault', faultNumber: 1105, message: '<b>Search</b> is unavailable' });
+      await sim.fail({
+        method: 'SearchMerchantService',
+        kind: 'fault',
+        faultNumber: 1105,
+        message: '<b>Search</b> is unavailable',
+      });
       await pullToRefresh(page);
       const toast = page.locator('ion-toast .toast-message');
       await expect(toast).toContainText('Search is unavailable');

@@ -12,11 +12,15 @@ const root = join(__dirname, '..');
 
 /** Runs the simulator in its own Node process (it is an ES module; the test runner is not). */
 export function startSimProcess(args: string[]): Promise<SimProcess> {
-  const child: ChildProcess = spawn(join(root, 'node_modules/.bin/tsx'), ['platform-sim/main.ts', '--port', '0', ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: '' },
-  });
+  const child: ChildProcess = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    ['platform-sim/main.ts', '--port', '0', ...args],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, PORT: '' },
+    },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`simulator did not start:\n${output}`)), 30_000);

@@ -39,7 +39,11 @@ function ensure(outDir, configuration, settingsOut, env) {
   run('node', ['scripts/generate-settings.mjs', '--out', settingsOut], env);
   const hash = sourceHash(configuration);
   const stamp = join(root, outDir, '.build-hash');
-  if (existsSync(join(root, outDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
+  if (
+    existsSync(join(root, outDir, 'index.html')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === hash
+  ) {
     console.log(`${outDir}/ is up to date`);
     return;
   }

@@ -27,7 +27,7 @@ const settings = {
 };
 
 if (process.argv.includes('--native') && !/^https:\/\//.test(settings.BASE_URL)) {
-  console.error('A native build needs VELMI_BASE_URL set to the platform\'s https address.');
+  console.error("A native build needs VELMI_BASE_URL set to the platform's https address.");
   process.exit(1);
 }
 

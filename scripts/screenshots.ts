@@ -9,7 +9,10 @@ const out = (name: string) => join(root, 'docs/screenshots', `${name}.png`);
 
 async function main(): Promise<void> {
   const sim = await startSimProcess(['--app-dir', join(root, 'www')]);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const shoot = async (locale: string, steps: (page: Page) => Promise<void>) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 780 },
@@ -22,7 +25,9 @@ async function main(): Promise<void> {
       geolocation: { latitude: 41.4995, longitude: -81.688 },
     });
     const page = await context.newPage();
-    await page.addInitScript(() => ((window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }));
+    await page.addInitScript(
+      () => ((window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }),
+    );
     await page.goto(sim.appUrl + '/');
     await steps(page);
     await context.close();

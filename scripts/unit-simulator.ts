@@ -14,11 +14,15 @@ export default async function setup(): Promise<() => Promise<void>> {
 
 async function startOne(): Promise<{ url: string; child: ReturnType<typeof spawn> }> {
   const root = join(__dirname, '..');
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['platform-sim/main.ts', '--no-app', '--port', '0'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: '' },
-  });
+  const child = spawn(
+    join(root, 'node_modules/.bin/tsx'),
+    ['platform-sim/main.ts', '--no-app', '--port', '0'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, PORT: '' },
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`simulator did not start:\n${output}`)), 30_000);

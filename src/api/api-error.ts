@@ -23,7 +23,9 @@ export class ApiError {
 
   /** Any failure as an ApiError: kept when it already is one, otherwise the general message. */
   static from(failure: unknown): ApiError {
-    return failure instanceof ApiError ? failure : new ApiError(UNEXPECTED_ERROR_MESSAGE, { source: failure });
+    return failure instanceof ApiError
+      ? failure
+      : new ApiError(UNEXPECTED_ERROR_MESSAGE, { source: failure });
   }
 }
 
@@ -45,7 +47,9 @@ export function mapHttpErrorToApiError(failure: unknown): never {
     throw new ApiError(messageOf(failure), { ...failure.meta, source: failure.meta.source ?? failure });
   }
   const isHttpLayerFailure =
-    typeof failure === 'object' && failure !== null && (failure as { name?: unknown }).name === 'HttpErrorResponse';
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { name?: unknown }).name === 'HttpErrorResponse';
   throw new ApiError(isHttpLayerFailure ? UNEXPECTED_ERROR_MESSAGE : messageOf(failure), { source: failure });
 }
 

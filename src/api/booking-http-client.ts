@@ -32,7 +32,13 @@ export class BookingHttpClient {
         Body: body,
       },
     };
-    const answer = await sendForJson(this.transport, 'POST', url, options.headers ?? {}, JSON.stringify(envelope));
+    const answer = await sendForJson(
+      this.transport,
+      'POST',
+      url,
+      options.headers ?? {},
+      JSON.stringify(envelope),
+    );
     checkBookingFault(answer);
     return answer;
   }

@@ -46,7 +46,9 @@ describe('RestHttpClient', () => {
     const http = setUp();
     const result = TestBed.inject(RestHttpClient).get(path, params);
     await tick();
-    const request = http.expectOne(`${BASE}/api/contexts/22/servicecategories?recursiveStartPoint=4&language=en`);
+    const request = http.expectOne(
+      `${BASE}/api/contexts/22/servicecategories?recursiveStartPoint=4&language=en`,
+    );
     expect(request.request.headers.get('Authorization')).toBe(
       'Basic ' + btoa(`${SETTINGS.KV_API_KEY}:${SETTINGS.KV_API_SECRET}`),
     );
@@ -97,19 +99,28 @@ describe('BookingHttpClient', () => {
 
   it('posts the envelope with the partner token and the start-up offset', async () => {
     const http = setUp(-240);
-    const result = TestBed.inject(BookingHttpClient).post('UserBookingService', 'InitBooker', { IdMerchant: 7 });
+    const result = TestBed.inject(BookingHttpClient).post('UserBookingService', 'InitBooker', {
+      IdMerchant: 7,
+    });
     await tick();
     const request = http.expectOne(url);
     expect(request.request.method).toBe('POST');
     expect(JSON.parse(request.request.body as string)).toEqual({
       request: {
-        Header: { PartnerToken: SETTINGS.PARTNER_TOKEN, CultureName: 'en-US', ClientOffSet: -240, Language: 2 },
+        Header: {
+          PartnerToken: SETTINGS.PARTNER_TOKEN,
+          CultureName: 'en-US',
+          ClientOffSet: -240,
+          Language: 2,
+        },
         Body: { IdMerchant: 7 },
       },
     });
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
     expect(request.request.headers.get('Accept')).toBe('application/json');
-    const answer = { InitBookerResult: { Header: { FaultNumber: null, FaultMessage: null }, Body: { a: 1 } } };
+    const answer = {
+      InitBookerResult: { Header: { FaultNumber: null, FaultMessage: null }, Body: { a: 1 } },
+    };
     request.flush(JSON.stringify(answer));
     expect(await result).toEqual(answer);
   });
@@ -128,12 +139,20 @@ describe('BookingHttpClient', () => {
 
   it('sends the session token header of SessionRequestOptions', async () => {
     const http = setUp();
-    void TestBed.inject(BookingHttpClient).post('UserBookingService', 'ListBooking', {}, new SessionRequestOptions('tok'));
+    void TestBed.inject(BookingHttpClient).post(
+      'UserBookingService',
+      'ListBooking',
+      {},
+      new SessionRequestOptions('tok'),
+    );
     await tick();
     const request = http.expectOne(() => true);
     expect(request.request.headers.get('SessionToken')).toBe('tok');
     request.flush('{}');
-    expect(new SessionRequestOptions().headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(new SessionRequestOptions().headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
   });
 
   it.each([
@@ -144,7 +163,13 @@ describe('BookingHttpClient', () => {
       errorNumber: 12,
       errorData: 'No table left',
     },
-    { what: 'no FaultNumber member', header: { FaultMessage: 'Odd' }, message: 'Odd', errorNumber: undefined, errorData: 'Odd' },
+    {
+      what: 'no FaultNumber member',
+      header: { FaultMessage: 'Odd' },
+      message: 'Odd',
+      errorNumber: undefined,
+      errorData: 'Odd',
+    },
     {
       what: 'a fault without message',
       header: { FaultNumber: 3, FaultMessage: null },
@@ -181,7 +206,9 @@ describe('SecureHttpClient', () => {
 
   it('posts the secure envelope', async () => {
     const http = setUp(-300);
-    const result = TestBed.inject(SecureHttpClient).post('SecureCommonService', 'AuthenticateUser', { Email: 'a' });
+    const result = TestBed.inject(SecureHttpClient).post('SecureCommonService', 'AuthenticateUser', {
+      Email: 'a',
+    });
     await tick();
     const request = http.expectOne(url);
     const envelope = JSON.parse(request.request.body as string);
@@ -195,7 +222,9 @@ describe('SecureHttpClient', () => {
       Language: 2,
     });
     expect(envelope.request.Body).toEqual({ Email: 'a' });
-    request.flush(JSON.stringify({ AuthenticateUserResult: { Header: { Fault: null }, Body: { ok: true } } }));
+    request.flush(
+      JSON.stringify({ AuthenticateUserResult: { Header: { Fault: null }, Body: { ok: true } } }),
+    );
     await expect(result).resolves.toBeTruthy();
   });
 
@@ -213,7 +242,9 @@ describe('SecureHttpClient', () => {
     await tick();
     http
       .expectOne(url)
-      .flush(JSON.stringify({ AuthenticateUserResult: { Header: { Fault: { FaultNumber: 3, Message: 'Bad' } } } }));
+      .flush(
+        JSON.stringify({ AuthenticateUserResult: { Header: { Fault: { FaultNumber: 3, Message: 'Bad' } } } }),
+      );
     const error = await failureOf(result);
     expect(error.data.message).toBe('Bad');
     expect(error.meta.errorNumber).toBe(3);

@@ -1,7 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiError, mapHttpErrorToApiError, mapHttpStatusToApiError, UNEXPECTED_ERROR_MESSAGE } from './api-error';
+import {
+  ApiError,
+  mapHttpErrorToApiError,
+  mapHttpStatusToApiError,
+  UNEXPECTED_ERROR_MESSAGE,
+} from './api-error';
 
 export interface TextAnswer {
   status: number;
@@ -17,7 +22,12 @@ export interface TextAnswer {
 export class HttpTransport {
   private readonly http = inject(HttpClient);
 
-  async send(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string): Promise<TextAnswer> {
+  async send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<TextAnswer> {
     try {
       const response = await firstValueFrom(
         this.http.request(method, url, {

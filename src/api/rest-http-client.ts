@@ -15,7 +15,8 @@ export class RestHttpClient {
     const url = `${this.environment.getBaseUrl()}/api${normalisePath(path)}?${query}`;
     const headers: Record<string, string> = {
       ...(options.headers ?? {}),
-      Authorization: 'Basic ' + base64(`${this.environment.getKvApiKey()}:${this.environment.getKvApiSecret()}`),
+      Authorization:
+        'Basic ' + base64(`${this.environment.getKvApiKey()}:${this.environment.getKvApiSecret()}`),
       Accept: 'application/json',
     };
     return sendForJson(this.transport, 'GET', url, headers);

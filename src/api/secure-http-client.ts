@@ -36,7 +36,13 @@ export class SecureHttpClient {
         Body: body,
       },
     };
-    const answer = await sendForJson(this.transport, 'POST', url, options.headers ?? {}, JSON.stringify(envelope));
+    const answer = await sendForJson(
+      this.transport,
+      'POST',
+      url,
+      options.headers ?? {},
+      JSON.stringify(envelope),
+    );
     checkSecureFault(answer, method);
     return answer;
   }
@@ -49,5 +55,8 @@ export function checkSecureFault(answer: unknown, method: string): void {
   const fault = header['Fault'];
   if (fault === null || fault === undefined) return;
   const message = isRecord(fault) && typeof fault['Message'] === 'string' ? fault['Message'] : undefined;
-  throw new ApiError(message, { source: answer, errorNumber: isRecord(fault) ? fault['FaultNumber'] : undefined });
+  throw new ApiError(message, {
+    source: answer,
+    errorNumber: isRecord(fault) ? fault['FaultNumber'] : undefined,
+  });
 }

@@ -38,7 +38,9 @@ export class AppRoot implements AfterViewInit {
 
   /** Each step catches its own failure so one missing plugin never stops the next. */
   private async onDeviceReady(): Promise<void> {
-    await this.statusBar.styleDefault().catch((failure: unknown) => console.warn('Status bar not styled', failure));
+    await this.statusBar
+      .styleDefault()
+      .catch((failure: unknown) => console.warn('Status bar not styled', failure));
     try {
       const language = chooseLanguage(await this.device.languageTag());
       setDateLocale(language);

@@ -79,7 +79,11 @@ describe('Navigator', () => {
     const { navigator } = setUp();
     const nav = new FakeNav();
     navigator.attach(nav);
-    nav.stack.push({ component: FakeScreenPage }, { component: FakeScreenPage }, { component: FakeScreenPage });
+    nav.stack.push(
+      { component: FakeScreenPage },
+      { component: FakeScreenPage },
+      { component: FakeScreenPage },
+    );
     await navigator.pop();
     expect(nav.stack).toHaveLength(2);
     await navigator.popToRoot();
@@ -88,7 +92,11 @@ describe('Navigator', () => {
 
   it('presents a modal with its parameters and resolves with the dismissed value', async () => {
     const { navigator, modals, dismissals } = setUp();
-    const result = navigator.modal(async () => FakeScreenPage, { reservationCriteria: null }, { cssClass: 'x' });
+    const result = navigator.modal(
+      async () => FakeScreenPage,
+      { reservationCriteria: null },
+      { cssClass: 'x' },
+    );
     await tick();
     expect(modals.create).toHaveBeenCalledWith({
       component: FakeScreenPage,

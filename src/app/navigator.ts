@@ -47,7 +47,11 @@ export class Navigator {
   }
 
   /** Presents a modal and resolves with the value it was dismissed with. */
-  async modal<T = unknown>(loader: ScreenLoader, params: ScreenParams = {}, options: ModalOptions = {}): Promise<T | undefined> {
+  async modal<T = unknown>(
+    loader: ScreenLoader,
+    params: ScreenParams = {},
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
     const { dismissed } = await this.presentModal<T>(loader, params, options);
     return dismissed;
   }

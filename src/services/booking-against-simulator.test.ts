@@ -67,7 +67,10 @@ describe('the booking service against the simulator', () => {
   beforeEach(async () => {
     await control('/reset');
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withFetch()), { provide: BACKEND_SETTINGS, useValue: { ...SETTINGS, BASE_URL: simUrl } }],
+      providers: [
+        provideHttpClient(withFetch()),
+        { provide: BACKEND_SETTINGS, useValue: { ...SETTINGS, BASE_URL: simUrl } },
+      ],
     });
   });
 
@@ -81,9 +84,13 @@ describe('the booking service against the simulator', () => {
 
     const window = [Date.now(), Date.now() + 30 * DAY] as const;
     const listed = (await bookings.listBooking(user.token, ...window)).data;
-    const mine = listed.find((r) => r.criteria.date.getTime() === free.startDate.getTime() && r.restaurant.name);
+    const mine = listed.find(
+      (r) => r.criteria.date.getTime() === free.startDate.getTime() && r.restaurant.name,
+    );
     expect(mine).toBeDefined();
-    expect(listed.map((r) => r.criteria.date.getTime())).toEqual([...listed.map((r) => r.criteria.date.getTime())].sort((a, b) => a - b));
+    expect(listed.map((r) => r.criteria.date.getTime())).toEqual(
+      [...listed.map((r) => r.criteria.date.getTime())].sort((a, b) => a - b),
+    );
 
     await bookings.cancelBooking(user.token, mine!.id);
     const after = (await bookings.listBooking(user.token, ...window)).data;

@@ -21,7 +21,11 @@ function setUp(settings: Partial<Settings> = {}) {
 }
 
 async function resetSimulator(): Promise<void> {
-  await fetch(`${simUrl}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  await fetch(`${simUrl}/__sim/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
 }
 
 describe('the catalogue services against the simulator', () => {
@@ -47,7 +51,9 @@ describe('the catalogue services against the simulator', () => {
 
   it('searches Cleveland page by page with the total count and named cuisines', async () => {
     const service = TestBed.inject(RestaurantService);
-    const first = await service.search(new RestaurantSearchQuery({ idRegion: 150, latitude: 41.4876, longitude: -81.6921 }));
+    const first = await service.search(
+      new RestaurantSearchQuery({ idRegion: 150, latitude: 41.4876, longitude: -81.6921 }),
+    );
     expect(first.meta.count).toBeGreaterThanOrEqual(110);
     expect(first.data).toHaveLength(10);
     const eleventh = await service.search(new RestaurantSearchQuery({ idRegion: 150, startIndex: 110 }));

@@ -39,7 +39,9 @@ const summary = {
 };
 
 function searchAnswer(items: unknown[], count: unknown = items.length) {
-  return { SearchMerchantServiceResult: { Header: { FaultNumber: null }, Body: { Items: items, ItemCount: count } } };
+  return {
+    SearchMerchantServiceResult: { Header: { FaultNumber: null }, Body: { Items: items, ItemCount: count } },
+  };
 }
 
 describe('BannerService', () => {
@@ -67,7 +69,12 @@ describe('RestaurantService', () => {
         async () =>
           searchAnswer(
             [
-              { IdMerchant: 1, MerchantName: 'A', IdServiceCategories: [2, 9], MerchantDefaultPicture: 'http://cdn/a.jpg' },
+              {
+                IdMerchant: 1,
+                MerchantName: 'A',
+                IdServiceCategories: [2, 9],
+                MerchantDefaultPicture: 'http://cdn/a.jpg',
+              },
               { IdMerchant: 2, MerchantName: 'B', MerchantRating: 'bad' },
             ],
             57,
@@ -92,9 +99,15 @@ describe('RestaurantService', () => {
     it.each([
       { what: 'no Body', answer: { SearchMerchantServiceResult: { Header: { FaultNumber: null } } } },
       { what: 'no Items', answer: { SearchMerchantServiceResult: { Body: { ItemCount: 3 } } } },
-      { what: 'no ItemCount', answer: { SearchMerchantServiceResult: { Body: { Items: [{ IdMerchant: 1 }] } } } },
+      {
+        what: 'no ItemCount',
+        answer: { SearchMerchantServiceResult: { Body: { Items: [{ IdMerchant: 1 }] } } },
+      },
     ])('gives an empty page with count 0 for an answer with $what', async ({ answer }) => {
-      setUp(async () => answer, async () => categories);
+      setUp(
+        async () => answer,
+        async () => categories,
+      );
       const page = await TestBed.inject(RestaurantService).search(new RestaurantSearchQuery({}));
       expect(page.data).toEqual([]);
       expect(page.meta.count).toBe(0);
@@ -102,17 +115,28 @@ describe('RestaurantService', () => {
 
     it('fails with the failure of either call', async () => {
       const fault = new ApiError('Bad partner', { errorNumber: 7 });
-      setUp(async () => Promise.reject(fault), async () => categories);
-      await expect(TestBed.inject(RestaurantService).search(new RestaurantSearchQuery({}))).rejects.toBe(fault);
-      TestBed.resetTestingModule();
-      setUp(async () => searchAnswer([]), async () => Promise.reject(new ApiError(UNEXPECTED_ERROR_MESSAGE)));
-      await expect(TestBed.inject(RestaurantService).search(new RestaurantSearchQuery({}))).rejects.toBeInstanceOf(
-        ApiError,
+      setUp(
+        async () => Promise.reject(fault),
+        async () => categories,
       );
+      await expect(TestBed.inject(RestaurantService).search(new RestaurantSearchQuery({}))).rejects.toBe(
+        fault,
+      );
+      TestBed.resetTestingModule();
+      setUp(
+        async () => searchAnswer([]),
+        async () => Promise.reject(new ApiError(UNEXPECTED_ERROR_MESSAGE)),
+      );
+      await expect(
+        TestBed.inject(RestaurantService).search(new RestaurantSearchQuery({})),
+      ).rejects.toBeInstanceOf(ApiError);
     });
 
     it('fails a page whose item has no merchant id with the general message', async () => {
-      setUp(async () => searchAnswer([{ MerchantName: 'no id' }]), async () => categories);
+      setUp(
+        async () => searchAnswer([{ MerchantName: 'no id' }]),
+        async () => categories,
+      );
       const failure = await TestBed.inject(RestaurantService)
         .search(new RestaurantSearchQuery({}))
         .catch((e: unknown) => e);
@@ -126,7 +150,13 @@ describe('RestaurantService', () => {
       InitBookerResult: {
         Header: { FaultNumber: null },
         Body: {
-          Merchant: { Id: 7, LastName: 'Chez Nous', TimeZone: { OffSet: -300 }, Addresses: [], PhoneNumbers: [] },
+          Merchant: {
+            Id: 7,
+            LastName: 'Chez Nous',
+            TimeZone: { OffSet: -300 },
+            Addresses: [],
+            PhoneNumbers: [],
+          },
           Service: { Id: 70, ServiceTypes: [{ Id: 701, BookingInterval: 15 }] },
           BookingChoices: [],
         },
@@ -134,7 +164,10 @@ describe('RestaurantService', () => {
     };
 
     it('joins the detail with the rating and gives the banner to both pictures', async () => {
-      const { booking, rest } = setUp(async () => detail, async () => summary);
+      const { booking, rest } = setUp(
+        async () => detail,
+        async () => summary,
+      );
       const restaurant = (await TestBed.inject(RestaurantService).getRestaurant(7)).data;
       expect(booking.post).toHaveBeenCalledWith('UserBookingService', 'InitBooker', { IdMerchant: 7 });
       expect(rest.get).toHaveBeenCalledWith('/Merchants/7/Reviews', ['pageIndex=0', 'pageSize=0']);
@@ -152,13 +185,23 @@ describe('RestaurantService', () => {
     });
 
     it('fails when the rating fails, and when the detail lacks service types', async () => {
-      setUp(async () => detail, async () => Promise.reject(new ApiError(UNEXPECTED_ERROR_MESSAGE, { status: 500 })));
-      await expect(TestBed.inject(RestaurantService).getRestaurant(7)).rejects.toMatchObject({ meta: { status: 500 } });
+      setUp(
+        async () => detail,
+        async () => Promise.reject(new ApiError(UNEXPECTED_ERROR_MESSAGE, { status: 500 })),
+      );
+      await expect(TestBed.inject(RestaurantService).getRestaurant(7)).rejects.toMatchObject({
+        meta: { status: 500 },
+      });
       TestBed.resetTestingModule();
       const noTypes = structuredClone(detail);
       noTypes.InitBookerResult.Body.Service.ServiceTypes = [];
-      setUp(async () => noTypes, async () => summary);
-      const failure = await TestBed.inject(RestaurantService).getRestaurant(7).catch((e: unknown) => e);
+      setUp(
+        async () => noTypes,
+        async () => summary,
+      );
+      const failure = await TestBed.inject(RestaurantService)
+        .getRestaurant(7)
+        .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(ApiError);
       expect((failure as ApiError).data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
     });
@@ -172,7 +215,10 @@ describe('ReviewService', () => {
     { start: 25, size: undefined, params: ['pageIndex=2.5', 'pageSize=10'] },
     { start: 6, size: 3, params: ['pageIndex=2', 'pageSize=3'] },
   ])('asks for $params when starting at $start', async ({ start, size, params }) => {
-    const { rest } = setUp(async () => ({}), async () => ({ reviews: [], pager: { totalCount: 0 } }));
+    const { rest } = setUp(
+      async () => ({}),
+      async () => ({ reviews: [], pager: { totalCount: 0 } }),
+    );
     await TestBed.inject(ReviewService).getPage({ id: 3 }, start, size);
     expect(rest.get).toHaveBeenCalledWith('/Merchants/3/Reviews', params);
   });
@@ -187,7 +233,10 @@ describe('ReviewService', () => {
             dateTime: '2026-12-01T19:30:00',
             userName: 'Ann',
             rating: 4,
-            ratingDetails: [{ type: 'Cuisine', score: 5 }, { type: 'Atmosphere', score: 3 }],
+            ratingDetails: [
+              { type: 'Cuisine', score: 5 },
+              { type: 'Atmosphere', score: 3 },
+            ],
             text: 'Lovely',
             merchantResponse: 'Thanks!',
             mealContext: 'Business',
@@ -208,10 +257,18 @@ describe('ReviewService', () => {
   });
 
   it('builds the rating summary, leaving a missing category empty', async () => {
-    setUp(async () => ({}), async () => summary);
-    const rating = (await TestBed.inject(ReviewService).getRating(3)).data;
-    expect([rating.global, rating.ambiance, rating.service, rating.food, rating.reviewCount, rating.ratingCount]).toEqual(
-      [4.3, 4, 4.5, undefined, 12, 30],
+    setUp(
+      async () => ({}),
+      async () => summary,
     );
+    const rating = (await TestBed.inject(ReviewService).getRating(3)).data;
+    expect([
+      rating.global,
+      rating.ambiance,
+      rating.service,
+      rating.food,
+      rating.reviewCount,
+      rating.ratingCount,
+    ]).toEqual([4.3, 4, 4.5, undefined, 12, 30]);
   });
 });

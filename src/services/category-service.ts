@@ -15,7 +15,9 @@ export class CategoryService {
     return asApiCall(async () => {
       const answer = await this.api.getAllRestaurantCategories();
       const entries = answer.data.filter(isDto);
-      entries.sort((a, b) => (optString(a['description']) ?? '').localeCompare(optString(b['description']) ?? ''));
+      entries.sort((a, b) =>
+        (optString(a['description']) ?? '').localeCompare(optString(b['description']) ?? ''),
+      );
       const response: ApiResponse<Category[]> = { meta: answer.meta, data: entries.map(Category.fromDto) };
       this.categories = response;
       return response;

@@ -9,7 +9,9 @@ import { mapRequestInfoToContactUsRequest, SystemService } from './system-servic
 
 describe('SystemService', () => {
   it('sends the contact request in the stated key order, with the recipients', async () => {
-    const post = vi.fn(async () => ({ ContactUsResult: { Header: { Fault: null }, Body: { IdContactRequest: 9 } } }));
+    const post = vi.fn(async () => ({
+      ContactUsResult: { Header: { Fault: null }, Body: { IdContactRequest: 9 } },
+    }));
     TestBed.configureTestingModule({ providers: [{ provide: SecureHttpClient, useValue: { post } }] });
     const info = Object.assign(new RequestInfo(), {
       firstName: 'Ann',
@@ -60,7 +62,16 @@ describe('NewsletterService', () => {
     const { newsletter } = setUp();
     const url = new URL(newsletter.subscribeUrl('Jo & Co', 'a=b', 'jo+1@x.test', 'Cleveland, OH'));
     expect(url.pathname).toBe('/subscribe/post-json');
-    expect([...url.searchParams.keys()]).toEqual(['u', 'id', 'subscribe', 'FNAME', 'LNAME', 'EMAIL', 'MMERGE3', 'c']);
+    expect([...url.searchParams.keys()]).toEqual([
+      'u',
+      'id',
+      'subscribe',
+      'FNAME',
+      'LNAME',
+      'EMAIL',
+      'MMERGE3',
+      'c',
+    ]);
     expect(url.searchParams.get('FNAME')).toBe('Jo & Co');
     expect(url.searchParams.get('LNAME')).toBe('a=b');
     expect(url.searchParams.get('EMAIL')).toBe('jo+1@x.test');

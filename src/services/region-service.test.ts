@@ -20,7 +20,15 @@ const regionsAnswer = {
     Header: { FaultNumber: null },
     Body: {
       Regions: [
-        { Id: 150, Description: 'Cleveland', IdParent: null, StateAbreviation: 'OH', Latitude: 41.5, Longitude: -81.7, UniqueName: 'x' },
+        {
+          Id: 150,
+          Description: 'Cleveland',
+          IdParent: null,
+          StateAbreviation: 'OH',
+          Latitude: 41.5,
+          Longitude: -81.7,
+          UniqueName: 'x',
+        },
         { Id: 151, Description: 'Ohio City', IdParent: 150, Latitude: 41.48, Longitude: -81.71 },
         { Id: 160, Description: 'New York City', IdParent: 0, Latitude: 'bad', ThumbnailUrl: null },
       ],
@@ -81,7 +89,12 @@ describe('RegionService', () => {
         },
       }));
       const countries = (await service.getCountries()).data;
-      expect(post.mock.calls[0][2]).toEqual({ HasRegionOnly: false, ListCountry: true, ListState: false, ListRegion: false });
+      expect(post.mock.calls[0][2]).toEqual({
+        HasRegionOnly: false,
+        ListCountry: true,
+        ListState: false,
+        ListRegion: false,
+      });
       expect(countries.map((c) => [c.id, c.name, c.flagUrl, c.flagPosition])).toEqual([
         [2, 'United States', '/f.png', 3],
         [1, 'Canada', undefined, undefined],
@@ -123,11 +136,20 @@ describe('RegionService', () => {
       { unit: DistanceUnit.Km, expected: 111.33 },
       { unit: DistanceUnit.Miles, expected: 69.17 },
     ])('measures one degree of latitude north of the default position as $expected', ({ unit, expected }) => {
-      expect(service().calculateDistance(41.487674, -81.692137, 42.487674, -81.692137, unit)).toBeCloseTo(expected, 2);
+      expect(service().calculateDistance(41.487674, -81.692137, 42.487674, -81.692137, unit)).toBeCloseTo(
+        expected,
+        2,
+      );
     });
 
     it('keeps the distance from a point to itself a tiny number', () => {
-      const distance = service().calculateDistance(41.487674, -81.692137, 41.487674, -81.692137, DistanceUnit.Km);
+      const distance = service().calculateDistance(
+        41.487674,
+        -81.692137,
+        41.487674,
+        -81.692137,
+        DistanceUnit.Km,
+      );
       expect(Number.isNaN(distance)).toBe(false);
       expect(distance).toBeLessThan(0.0001);
     });

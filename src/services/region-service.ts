@@ -21,7 +21,10 @@ export class RegionService {
     if (this.regions) return Promise.resolve(this.regions);
     return asApiCall(async () => {
       const answer = await this.api.listRegionInfo(REGIONS_REQUEST);
-      const response: ApiResponse<Region[]> = { meta: {}, data: listOf(answer.data, 'Regions').map(Region.fromDto) };
+      const response: ApiResponse<Region[]> = {
+        meta: {},
+        data: listOf(answer.data, 'Regions').map(Region.fromDto),
+      };
       RegionService.createUniqueNames(response);
       this.regions = response;
       return response;

@@ -5,7 +5,11 @@ import { Dto } from '@models/dto';
 import { makeHttps } from '@models/make-https';
 import { OpeningHour } from '@models/opening-hour';
 import { adjustToCurrentWeek } from '@models/opening-hours';
-import { mapInitBookerDtoToRestaurant, mapSearchMerchantDtoToRestaurant, Restaurant } from '@models/restaurant';
+import {
+  mapInitBookerDtoToRestaurant,
+  mapSearchMerchantDtoToRestaurant,
+  Restaurant,
+} from '@models/restaurant';
 import { RestaurantSearchQuery } from '@models/restaurant-search-query';
 import { buildSearchMerchantRequest } from '@models/search-merchant-request';
 import { getSearchBeginDateTime, getSearchEndDateTime } from '@models/search-window';

@@ -4,7 +4,9 @@ import { StripeService } from './stripe-service';
 
 describe('StripeService', () => {
   it('asks the key page of the restaurant and reads the key out of it', async () => {
-    const getRawText = vi.fn(async () => "// key page\nvar stripePublicKey = 'pk_test_123';\nvar other = 'x';\n");
+    const getRawText = vi.fn(
+      async () => "// key page\nvar stripePublicKey = 'pk_test_123';\nvar other = 'x';\n",
+    );
     TestBed.configureTestingModule({ providers: [{ provide: TextHttpClient, useValue: { getRawText } }] });
     expect(await TestBed.inject(StripeService).getStripeKey(1002)).toBe('pk_test_123');
     expect(getRawText).toHaveBeenCalledWith('/payment/cardScript/1002');
@@ -18,7 +20,10 @@ describe('StripeService', () => {
     expect(StripeService.extractKey(page)).toBe(key);
   });
 
-  it.each(['var stripePublicKey = null;', '', 'stripePublicKey'])('fails %j with "Public key not found"', (page) => {
-    expect(() => StripeService.extractKey(page)).toThrowError('Public key not found');
-  });
+  it.each(['var stripePublicKey = null;', '', 'stripePublicKey'])(
+    'fails %j with "Public key not found"',
+    (page) => {
+      expect(() => StripeService.extractKey(page)).toThrowError('Public key not found');
+    },
+  );
 });

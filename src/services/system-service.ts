@@ -14,7 +14,9 @@ export class SystemService {
   performRequestInfo(requestInfo: RequestInfo): Promise<ApiResponse> {
     return asApiCall(async () => {
       this.contactRequestRecipients = this.environment.getContactRequestRecipients();
-      const answer = await this.api.contactUs(mapRequestInfoToContactUsRequest(requestInfo, this.contactRequestRecipients));
+      const answer = await this.api.contactUs(
+        mapRequestInfoToContactUsRequest(requestInfo, this.contactRequestRecipients),
+      );
       return { meta: answer.meta, data: answer.data };
     });
   }

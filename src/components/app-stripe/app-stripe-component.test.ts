@@ -52,7 +52,8 @@ describe('StripeComponent', () => {
   it('shows a change error and clears it on the next change without one', async () => {
     const provider = fakeProvider({});
     const fixture = await render(Promise.resolve('pk'), provider);
-    const errors = () => (fixture.nativeElement as HTMLElement).querySelector('.card-errors')?.textContent?.trim();
+    const errors = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.card-errors')?.textContent?.trim();
     provider.change({ error: { message: 'Your card number is invalid.' } });
     expect(errors()).toBe('Your card number is invalid.');
     provider.change({});

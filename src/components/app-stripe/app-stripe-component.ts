@@ -1,5 +1,22 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, input, OnDestroy, output, viewChild } from '@angular/core';
-import type { Stripe, StripeCardElement, StripeCardElementChangeEvent, StripeCardElementOptions, StripeElements, Token } from '@stripe/stripe-js';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  output,
+  viewChild,
+} from '@angular/core';
+import type {
+  Stripe,
+  StripeCardElement,
+  StripeCardElementChangeEvent,
+  StripeCardElementOptions,
+  StripeElements,
+  Token,
+} from '@stripe/stripe-js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StripeLoader } from '@services/stripe-loader';
 import { StripeService } from '@services/stripe-service';
@@ -28,6 +45,7 @@ export const CARD_FIELD_OPTIONS: StripeCardElementOptions = {
 })
 export class StripeComponent implements AfterViewInit, OnDestroy {
   readonly merchantId = input.required<number>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the output's name is fixed
   readonly onTokenReceived = output<Token>();
 
   readonly stripeService = inject(StripeService);

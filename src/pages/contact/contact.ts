@@ -66,7 +66,9 @@ export class ContactPage implements OnInit {
   protected sending = false;
 
   ngOnInit(): void {
-    this.globals.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => this.prefill(user));
+    this.globals.currentUser
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.prefill(user));
   }
 
   private prefill(user: User | undefined): void {

@@ -17,7 +17,16 @@ import { RegionService } from '@services/region-service';
   selector: 'app-regions',
   templateUrl: './regions.html',
   styleUrl: './regions.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, SecureUrlFormatter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    SecureUrlFormatter,
+  ],
 })
 export class RegionsPage {
   private readonly globals = AppGlobals.getApp();

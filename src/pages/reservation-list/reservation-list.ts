@@ -108,7 +108,10 @@ export class ReservationListPage implements OnInit {
   protected async confirmCancelReservation(reservation: Reservation): Promise<void> {
     if (!this.currentUser) return;
     this.currentReservation = reservation;
-    const texts = (await firstValueFrom(this.translate.get('reservationList_modal'))) as { title?: string; msg?: string };
+    const texts = (await firstValueFrom(this.translate.get('reservationList_modal'))) as {
+      title?: string;
+      msg?: string;
+    };
     this.modalMessage.title = texts.title ?? '';
     this.modalMessage.message = texts.msg ?? '';
     this.modalMessage.show();
