@@ -1,0 +1,164 @@
+import { Component, ElementRef, inject, input, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DevicePlatform } from '@app/device/device-platform';
+import { ExternalBrowser } from '@app/device/external-browser';
+import { Navigator } from '@app/navigator';
+import { PhoneNumberFormatter } from '@components/formatters/phone-number-formatter';
+import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
+import { TimeFormatter } from '@components/formatters/time-formatter';
+import { MapLink } from '@components/map-link/map-link';
+import { RatingComponent } from '@components/rating/rating-component';
+import { RatingDetailsComponent } from '@components/rating-details/rating-details-component';
+import type { OpeningHour } from '@models/opening-hour';
+import type { ReservationCriteria } from '@models/reservation-criteria';
+import type { Restaurant } from '@models/restaurant';
+import { MapsService } from '@services/maps-service';
+import { mealPeriodTitle } from './meal-period-name';
+import { phoneLink } from './phone-link';
+import { DESCRIPTION_LIMIT, SPECIALTY_LIMIT, truncateDescription, truncateSpecialty } from './shortened-text';
+
+const MAP_ZOOM = 15;
+
+/** One restaurant: header, address, phone, today's hours, description, ratings, links, details, map. */
+@Component({
+  selector: 'app-restaurant',
+  templateUrl: './restaurant.html',
+  styleUrl: './restaurant.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+    SecureUrlFormatter,
+    PhoneNumberFormatter,
+    TimeFormatter,
+    RatingComponent,
+    RatingDetailsComponent,
+    MapLink,
+  ],
+})
+export class RestaurantPage implements OnInit, OnDestroy {
+  readonly restaurant = input.required<Restaurant>();
+  /** The list's own criteria object; absent when opened from the search box. */
+  readonly reservationCriteria = input<ReservationCriteria | undefined>(undefined);
+
+  private readonly navigator = inject(Navigator);
+  private readonly maps = inject(MapsService);
+  private readonly alerts = inject(AlertController);
+  private readonly device = inject(DevicePlatform);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly phoneNumberFormatter = inject(PhoneNumberFormatter);
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+
+  readonly truncateAfter = DESCRIPTION_LIMIT;
+  readonly truncateSpecialtyThreshold = SPECIALTY_LIMIT;
+  protected currentWeekdayOpeningHours: OpeningHour[] = [];
+  protected isTruncated = false;
+  protected truncatedText?: string;
+  protected truncatedSpecialtyText?: string;
+  protected telLink = 'tel:';
+  protected readonly mealPeriodTitle = mealPeriodTitle;
+  private mapShown = false;
+
+  // "Reserve a table" (startReservation, loadingReservation) joins here with the booking screens.
+
+  ngOnInit(): void {
+    const restaurant = this.restaurant();
+    this.currentWeekdayOpeningHours = restaurant.getOpeningHoursForCurrentWeekday();
+    this.truncateDescription();
+    this.truncateSpecialty();
+    this.telLink = phoneLink(restaurant.phoneNumber);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.mapShown) return;
+    this.mapShown = true;
+    this.showMap();
+  }
+
+  ngOnDestroy(): void {
+    const area = this.mapArea()?.nativeElement;
+    if (area) this.maps.release(area);
+  }
+
+  truncateDescription(): void {
+    const shortened = truncateDescription(this.restaurant().description, this.truncateAfter);
+    this.isTruncated = shortened.isTruncated;
+    this.truncatedText = shortened.truncatedText;
+  }
+
+  truncateSpecialty(): void {
+    this.truncatedSpecialtyText = truncateSpecialty(this.restaurant().specialty, this.truncateSpecialtyThreshold);
+  }
+
+  /** On iOS the call is confirmed first; elsewhere the link goes straight to the dialer. */
+  async confirmPhoneCall(event: Event): Promise<void> {
+    if (this.device.platform() !== 'ios') return;
+    event.preventDefault();
+    const alert = await this.alerts.create({
+      header: 'Do you really want to call?',
+      message: this.phoneNumberFormatter.transform(this.restaurant().phoneNumber),
+      buttons: [
+        { text: 'Yes', handler: () => this.placeCall() },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected hasOpeningHours(): boolean {
+    return (this.restaurant().openingHours?.length ?? 0) > 0;
+  }
+
+  protected showHours(): Promise<boolean> {
+    return this.navigator.push(() => import('@pages/hours/hours').then((m) => m.HoursPage), {
+      restaurant: this.restaurant(),
+    });
+  }
+
+  protected showDescription(): Promise<boolean> {
+    return this.navigator.push(() => import('@pages/description/description').then((m) => m.DescriptionPage), {
+      restaurant: this.restaurant(),
+    });
+  }
+
+  protected showReviews(): Promise<boolean> {
+    return this.navigator.push(() => import('@pages/reviews/reviews').then((m) => m.ReviewsPage), {
+      restaurant: this.restaurant(),
+    });
+  }
+
+  protected openLink(address: string | undefined): Promise<boolean> {
+    return this.browser.open(address);
+  }
+
+  private showMap(): void {
+    const area = this.mapArea()?.nativeElement;
+    if (!area) return;
+    const { lat, long } = this.restaurant().coordinate ?? {};
+    this.maps.createMap(area, {
+      centerCoord: { latitude: lat, longitude: long },
+      zoom: MAP_ZOOM,
+    });
+  }
+
+  private placeCall(): void {
+    window.location.href = this.telLink;
+  }
+}

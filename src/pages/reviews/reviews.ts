@@ -1,0 +1,108 @@
+import { Component, inject, input, OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { ErrorController } from '@app/error-controller';
+import { DateFormatter } from '@components/formatters/date-formatter';
+import { FixedDecimalsFormatter } from '@components/formatters/fixed-decimals-formatter';
+import { RatingComponent } from '@components/rating/rating-component';
+import { RatingDetailsComponent } from '@components/rating-details/rating-details-component';
+import type { Restaurant } from '@models/restaurant';
+import type { Review } from '@models/review';
+import { ReviewService } from '@services/review-service';
+
+interface Completable {
+  complete(): unknown;
+}
+
+/** The restaurant's rating summary and its diners' reviews, page by page. */
+@Component({
+  selector: 'app-reviews',
+  templateUrl: './reviews.html',
+  styleUrl: './reviews.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    DateFormatter,
+    FixedDecimalsFormatter,
+    RatingComponent,
+    RatingDetailsComponent,
+  ],
+})
+export class ReviewsPage implements OnInit {
+  readonly restaurant = input.required<Restaurant>();
+
+  private readonly reviewService = inject(ReviewService);
+  private readonly errors = inject(ErrorController);
+
+  protected reviews: Review[] = [];
+  /** -1 until a page has been answered. */
+  protected totalReviews = -1;
+  protected infiniteScrollEnabled = false;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    void this.refreshReviews();
+  }
+
+  async refreshReviews(refresher?: Completable): Promise<void> {
+    try {
+      const page = await this.reviewService.getPage(this.restaurant(), 0);
+      this.reviews = page.data;
+      this.updateCount(page.meta.count ?? 0);
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    } finally {
+      refresher?.complete();
+    }
+  }
+
+  async loadMore(scroll?: Completable): Promise<void> {
+    try {
+      const page = await this.reviewService.getPage(this.restaurant(), this.reviews.length);
+      this.reviews = [...this.reviews, ...page.data];
+      this.updateCount(page.meta.count ?? 0);
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    } finally {
+      scroll?.complete();
+    }
+  }
+
+  updateCount(count: number): void {
+    this.totalReviews = count;
+    this.infiniteScrollEnabled = this.reviews.length < count;
+  }
+}
