@@ -19,13 +19,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chevronDown, locate, navigate, peopleOutline, search, timeOutline } from 'ionicons/icons';
+import { calendarOutline, chevronDown, locate, navigate, options, peopleOutline, search, timeOutline } from 'ionicons/icons';
 import { AppGlobals } from '@app/app-globals';
 import { AppLifecycle } from '@app/device/app-lifecycle';
 import { GeolocationAdapter } from '@app/device/geolocation-adapter';
 import { SyncStore } from '@app/device/sync-store';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
+import { DateFormatter } from '@components/formatters/date-formatter';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
 import { LeftMenuComponent } from '@components/left-menu/left-menu-component';
@@ -76,6 +77,7 @@ interface InfiniteScroll extends Releasable {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
+    DateFormatter,
     TimeFormatter,
     SecureUrlFormatter,
     RatingComponent,
@@ -122,7 +124,7 @@ export class RestaurantsPage {
   protected readonly formatDistance = formatDistance;
 
   constructor() {
-    addIcons({ calendarOutline, chevronDown, locate, navigate, peopleOutline, search, timeOutline });
+    addIcons({ calendarOutline, chevronDown, locate, navigate, options, peopleOutline, search, timeOutline });
   }
 
   ionViewDidEnter(): void {
@@ -329,9 +331,12 @@ export class RestaurantsPage {
     }
   }
 
-  /** The restaurant screen is pushed here once it exists. */
+  /** Resolves when the restaurant screen has been pushed. */
   private async openRestaurantPage(restaurant: Restaurant): Promise<void> {
-    void restaurant;
+    await this.navigator.push(() => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage), {
+      restaurant,
+      reservationCriteria: this.reservationCriteria,
+    });
   }
 
   async showRegions(): Promise<void> {
@@ -349,6 +354,49 @@ export class RestaurantsPage {
       import('@pages/neighbourhoods-modal/neighbourhoods-modal').then((m) => m.NeighbourhoodsModal),
     );
     this.currentSubRegion = neighbourhood;
+    void this.refreshRestaurants();
+  }
+
+  async showSearchBoxModal(): Promise<void> {
+    if (this.loadingRestaurant) return;
+    this.loadingRestaurant = true;
+    try {
+      await this.navigator.push(() => import('@pages/search-box/search-box').then((m) => m.SearchBoxPage), {
+        baseSearchQuery: this.baseSearchQuery(),
+        region: this.currentRegion,
+        subRegion: this.currentSubRegion,
+      });
+    } finally {
+      this.loadingRestaurant = false;
+    }
+  }
+
+  async showSearchFilterModal(): Promise<void> {
+    const chosen = await this.navigator.modal<SearchFilters>(
+      () => import('@pages/search-filter-modal/search-filter-modal').then((m) => m.SearchFilterModal),
+      {
+        serviceCategories: [...this.searchFilters.subCategories],
+        mealContext: this.searchFilters.mealContext,
+        mealPeriod: this.searchFilters.mealPeriod,
+      },
+    );
+    if (chosen instanceof SearchFilters) {
+      this.searchFilters.subCategories = [...chosen.subCategories];
+      this.searchFilters.mealContext = chosen.mealContext;
+      this.searchFilters.mealPeriod = chosen.mealPeriod;
+    } else {
+      this.searchFilters.clear();
+    }
+    void this.refreshRestaurants();
+  }
+
+  async showAvailabilityFilterModal(): Promise<void> {
+    if (this.loadingRestaurant) return;
+    const criteria = await this.navigator.modal<ReservationCriteria>(
+      () => import('@pages/availability-filter-modal/availability-filter-modal').then((m) => m.AvailabilityFilterModal),
+      { reservationCriteria: this.reservationCriteria },
+    );
+    this.reservationCriteria = criteria;
     void this.refreshRestaurants();
   }
 

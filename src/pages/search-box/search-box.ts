@@ -1,0 +1,148 @@
+import { Component, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ErrorController } from '@app/error-controller';
+import { Navigator } from '@app/navigator';
+import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
+import { RatingComponent } from '@components/rating/rating-component';
+import type { Region } from '@models/region';
+import type { Restaurant } from '@models/restaurant';
+import { RestaurantSearchQuery } from '@models/restaurant-search-query';
+import { RestaurantService } from '@services/restaurant-service';
+
+const ENTER = 13;
+const SECOND_FOCUS_MS = 750;
+
+/** Restaurants of the current city whose name, specialty or cuisine holds the typed words. */
+@Component({
+  selector: 'app-search-box',
+  templateUrl: './search-box.html',
+  styleUrl: './search-box.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonSpinner,
+    SecureUrlFormatter,
+    RatingComponent,
+  ],
+})
+export class SearchBoxPage implements OnInit, OnDestroy {
+  readonly baseSearchQuery = input<RestaurantSearchQuery | undefined>(undefined);
+  readonly region = input<Region | undefined>(undefined);
+  readonly subRegion = input<Region | undefined>(undefined);
+
+  private readonly restaurantService = inject(RestaurantService);
+  private readonly errors = inject(ErrorController);
+  private readonly navigator = inject(Navigator);
+  private readonly searchbar = viewChild.required(IonSearchbar);
+
+  /** The kept query; each search only replaces its words. */
+  private query = new RestaurantSearchQuery();
+  protected currentRegion?: Region;
+  protected currentSubRegion?: Region;
+  protected searchKeys = '';
+  protected readonly autoCompleteItems = signal<Restaurant[]>([]);
+  protected loadingRestaurant = false;
+  protected openingRestaurantId?: number;
+  /** Answers of a search older than the last one sent, or sent before the field was emptied, are dropped. */
+  private searchGeneration = 0;
+  private focused = false;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.query = (this.baseSearchQuery() ?? new RestaurantSearchQuery()).clone();
+    this.currentRegion = this.region();
+    this.currentSubRegion = this.subRegion();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.focused) return;
+    this.focused = true;
+    void this.searchbar().setFocus();
+    this.focusTimer = setTimeout(() => void this.searchbar().setFocus(), SECOND_FOCUS_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  protected title(): string {
+    if (!this.currentRegion) return '';
+    return this.currentSubRegion
+      ? `${this.currentRegion.name} / ${this.currentSubRegion.name}`
+      : this.currentRegion.name;
+  }
+
+  /** The field's settled text. */
+  protected typed(value: string | null | undefined): void {
+    this.searchKeys = value ?? '';
+    void this.onSearch();
+  }
+
+  onKey(event: KeyboardEvent): void {
+    if (event.keyCode !== ENTER && event.key !== 'Enter') return;
+    const field = event.target as HTMLInputElement | null;
+    if (field && typeof field.value === 'string') this.searchKeys = field.value;
+    void this.onSearch();
+  }
+
+  async onSearch(): Promise<void> {
+    if (this.searchKeys === '') {
+      this.clearAutocomplete();
+      return;
+    }
+    await this.searchAutoComplete();
+  }
+
+  async searchAutoComplete(): Promise<void> {
+    this.query.searchKeys = this.searchKeys;
+    const generation = ++this.searchGeneration;
+    try {
+      const page = await this.restaurantService.search(this.query);
+      if (generation === this.searchGeneration) this.autoCompleteItems.set(page.data);
+    } catch (failure) {
+      if (generation === this.searchGeneration) void this.errors.handleApiError(failure);
+    }
+  }
+
+  clearAutocomplete(): void {
+    this.searchGeneration++;
+    this.autoCompleteItems.set([]);
+  }
+
+  async showRestaurant(restaurant: Restaurant): Promise<void> {
+    if (this.loadingRestaurant) return;
+    this.loadingRestaurant = true;
+    this.openingRestaurantId = restaurant.id;
+    try {
+      const full = (await this.restaurantService.getRestaurant(restaurant.id)).data;
+      await this.navigator.push(() => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage), {
+        restaurant: full,
+      });
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    } finally {
+      this.loadingRestaurant = false;
+      this.openingRestaurantId = undefined;
+    }
+  }
+}
