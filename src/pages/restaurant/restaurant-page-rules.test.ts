@@ -24,7 +24,11 @@ describe('the shortened description', () => {
 
   it.each([
     { what: '125 characters', description: text(125), expected: { isTruncated: false } },
-    { what: '126 characters', description: text(126), expected: { isTruncated: true, truncatedText: `${text(125)}...` } },
+    {
+      what: '126 characters',
+      description: text(126),
+      expected: { isTruncated: true, truncatedText: `${text(125)}...` },
+    },
     { what: 'no description', description: undefined, expected: { isTruncated: false } },
     { what: 'an empty description', description: '', expected: { isTruncated: false } },
   ])('for $what is $expected', ({ description, expected }) => {

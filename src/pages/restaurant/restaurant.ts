@@ -3,15 +3,18 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DevicePlatform } from '@app/device/device-platform';
 import { ExternalBrowser } from '@app/device/external-browser';
+import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { PhoneNumberFormatter } from '@components/formatters/phone-number-formatter';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
@@ -23,6 +26,7 @@ import type { OpeningHour } from '@models/opening-hour';
 import type { ReservationCriteria } from '@models/reservation-criteria';
 import type { Restaurant } from '@models/restaurant';
 import { MapsService } from '@services/maps-service';
+import { ReservationService } from '@services/reservation-service';
 import { mealPeriodTitle } from './meal-period-name';
 import { phoneLink } from './phone-link';
 import { DESCRIPTION_LIMIT, SPECIALTY_LIMIT, truncateDescription, truncateSpecialty } from './shortened-text';
@@ -44,6 +48,8 @@ const MAP_ZOOM = 15;
     IonItem,
     IonLabel,
     IonButton,
+    IonFooter,
+    IonSpinner,
     TranslatePipe,
     SecureUrlFormatter,
     PhoneNumberFormatter,
@@ -64,6 +70,8 @@ export class RestaurantPage implements OnInit, OnDestroy {
   private readonly device = inject(DevicePlatform);
   private readonly browser = inject(ExternalBrowser);
   private readonly phoneNumberFormatter = inject(PhoneNumberFormatter);
+  private readonly reservations = inject(ReservationService);
+  private readonly errors = inject(ErrorController);
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
 
   readonly truncateAfter = DESCRIPTION_LIMIT;
@@ -76,7 +84,7 @@ export class RestaurantPage implements OnInit, OnDestroy {
   protected readonly mealPeriodTitle = mealPeriodTitle;
   private mapShown = false;
 
-  // "Reserve a table" (startReservation, loadingReservation) joins here with the booking screens.
+  protected loadingReservation = false;
 
   ngOnInit(): void {
     const restaurant = this.restaurant();
@@ -104,7 +112,10 @@ export class RestaurantPage implements OnInit, OnDestroy {
   }
 
   truncateSpecialty(): void {
-    this.truncatedSpecialtyText = truncateSpecialty(this.restaurant().specialty, this.truncateSpecialtyThreshold);
+    this.truncatedSpecialtyText = truncateSpecialty(
+      this.restaurant().specialty,
+      this.truncateSpecialtyThreshold,
+    );
   }
 
   /** On iOS the call is confirmed first; elsewhere the link goes straight to the dialer. */
@@ -122,6 +133,25 @@ export class RestaurantPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
+  protected async startReservation(): Promise<void> {
+    if (this.loadingReservation) return;
+    this.loadingReservation = true;
+    try {
+      const { data: reservation } = await this.reservations.startReservationSession(
+        this.restaurant(),
+        this.reservationCriteria(),
+      );
+      await this.navigator.push(
+        () => import('@pages/reservation/reservation').then((m) => m.ReservationPage),
+        { reservation },
+      );
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    } finally {
+      this.loadingReservation = false;
+    }
+  }
+
   protected hasOpeningHours(): boolean {
     return (this.restaurant().openingHours?.length ?? 0) > 0;
   }
@@ -133,9 +163,12 @@ export class RestaurantPage implements OnInit, OnDestroy {
   }
 
   protected showDescription(): Promise<boolean> {
-    return this.navigator.push(() => import('@pages/description/description').then((m) => m.DescriptionPage), {
-      restaurant: this.restaurant(),
-    });
+    return this.navigator.push(
+      () => import('@pages/description/description').then((m) => m.DescriptionPage),
+      {
+        restaurant: this.restaurant(),
+      },
+    );
   }
 
   protected showReviews(): Promise<boolean> {

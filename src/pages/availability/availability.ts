@@ -1,0 +1,103 @@
+import { Component, inject, input, OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { deviceOffsetAt } from '@api/wire-date';
+import { Navigator } from '@app/navigator';
+import { TimeFormatter } from '@components/formatters/time-formatter';
+import { ReservationSummaryComponent } from '@components/reservation-summary/reservation-summary-component';
+import type { Availability } from '@models/availability';
+import type { AvailabilityChoice } from '@models/availability-choice';
+import type { AvailabilitySet } from '@models/availability-set';
+import type { Reservation } from '@models/reservation';
+import type { Restaurant } from '@models/restaurant';
+import type { Section } from '@models/section';
+import { sectionsOfferedAt } from '@pages/reservation/offered-sections';
+import { buildAvailabilityChoices, shouldRequireSectionSelection } from './availability-choices';
+
+/** Other times of the wished day, around the wished one. */
+@Component({
+  selector: 'app-availability',
+  templateUrl: './availability.html',
+  styleUrl: './availability.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TimeFormatter,
+    ReservationSummaryComponent,
+  ],
+})
+export class AvailabilityPage implements OnInit {
+  readonly reservation = input.required<Reservation>();
+  readonly sections = input<Section[]>([]);
+  readonly allSections = input<Section[]>([]);
+  readonly matches = input.required<AvailabilitySet>();
+
+  private readonly navigator = inject(Navigator);
+
+  protected restaurant!: Restaurant;
+  protected options: AvailabilityChoice[] = [];
+  private chosenSections: Section[] = [];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.restaurant = this.reservation().restaurant;
+    this.restaurant.timeZoneOffset = deviceOffsetAt(Date.now());
+    this.chosenSections = this.sections();
+    this.options = [];
+  }
+
+  ionViewWillEnter(): void {
+    this.buildAvailabilityChoices();
+  }
+
+  private buildAvailabilityChoices(): void {
+    this.options = buildAvailabilityChoices(
+      this.matches(),
+      this.reservation(),
+      this.restaurant.waitlistEnabled === true,
+      this.allSections(),
+    );
+  }
+
+  protected pickAvailability(slot: Availability): Promise<boolean> {
+    const reservation = this.reservation();
+    const matches = this.matches();
+    reservation.useAvailability(slot);
+    const date = reservation.criteria.date;
+    if (
+      matches.availabilities.length > 0 &&
+      shouldRequireSectionSelection(matches, date, this.allSections())
+    ) {
+      this.chosenSections = sectionsOfferedAt(this.allSections(), matches, date);
+      reservation.setSections(this.chosenSections);
+    }
+    return this.navigator.push(
+      () =>
+        import('@pages/reservation-confirmation/reservation-confirmation').then(
+          (m) => m.ReservationConfirmationPage,
+        ),
+      { reservation, sections: this.chosenSections },
+    );
+  }
+
+  protected changeCriteria(): Promise<boolean> {
+    return this.navigator.pop();
+  }
+}

@@ -1,0 +1,122 @@
+import { Component, inject, input, OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { deviceOffsetAt } from '@api/wire-date';
+import { Navigator } from '@app/navigator';
+import { DateFormatter } from '@components/formatters/date-formatter';
+import { TimeFormatter } from '@components/formatters/time-formatter';
+import type { Availability } from '@models/availability';
+import type { AvailabilitySet } from '@models/availability-set';
+import type { Reservation } from '@models/reservation';
+import type { Restaurant } from '@models/restaurant';
+import type { Section } from '@models/section';
+import { sectionsOfferedAt } from '@pages/reservation/offered-sections';
+import { ReservationService } from '@services/reservation-service';
+import {
+  buildAvailabilitiesTable,
+  DayRow,
+  initializeOptionsDays,
+  nextWindow,
+} from './next-availabilities-table';
+
+const WINDOW_EXTRA_DAYS = 10;
+
+/** The wished time on the next ten days, with the times one interval around it. */
+@Component({
+  selector: 'app-next-availabilities',
+  templateUrl: './next-availabilities.html',
+  styleUrl: './next-availabilities.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    DateFormatter,
+    TimeFormatter,
+  ],
+})
+export class NextAvailabilitiesPage implements OnInit {
+  readonly reservation = input.required<Reservation>();
+  readonly sections = input<Section[]>([]);
+  readonly matches = input.required<AvailabilitySet>();
+
+  private readonly reservations = inject(ReservationService);
+  private readonly navigator = inject(Navigator);
+
+  protected restaurant!: Restaurant;
+  protected options: DayRow[] = [];
+  private currentMatches!: AvailabilitySet;
+  private currentSections: Section[] = [];
+  private futureStartDate?: Date;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.restaurant = this.reservation().restaurant;
+    this.restaurant.timeZoneOffset = deviceOffsetAt(Date.now());
+    this.currentMatches = this.matches();
+    this.currentSections = this.sections();
+    this.futureStartDate = undefined;
+    this.buildTable();
+  }
+
+  private buildTable(): void {
+    this.options = buildAvailabilitiesTable(
+      initializeOptionsDays(this.reservation().criteria.date),
+      this.currentMatches,
+      this.restaurant.bookingInterval,
+    );
+  }
+
+  protected async findNextAvailabilities(): Promise<void> {
+    const reservation = this.reservation();
+    const next = nextWindow(this.futureStartDate, reservation.criteria.date);
+    try {
+      const { data } = await this.reservations.checkAvailabilities(
+        reservation,
+        WINDOW_EXTRA_DAYS,
+        next.requestStart,
+      );
+      // Moved only once the answer is there, so a failed search can be tapped again as it was.
+      this.futureStartDate = next.futureStartDate;
+      reservation.criteria.date = next.futureStartDate;
+      this.currentMatches = data;
+      this.buildTable();
+      this.currentSections = sectionsOfferedAt(this.currentSections, data, reservation.criteria.date);
+    } catch {
+      // Nothing is shown and nothing changes.
+    }
+  }
+
+  protected pickAvailability(slot: Availability): Promise<boolean> {
+    const reservation = this.reservation();
+    reservation.useAvailability(slot);
+    return this.navigator.push(
+      () =>
+        import('@pages/reservation-confirmation/reservation-confirmation').then(
+          (m) => m.ReservationConfirmationPage,
+        ),
+      { reservation, sections: this.currentSections },
+    );
+  }
+
+  protected changeCriteria(): Promise<boolean> {
+    return this.navigator.pop();
+  }
+}

@@ -1,0 +1,253 @@
+import { Component, DestroyRef, inject, input, OnInit, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Token } from '@stripe/stripe-js';
+import { AppGlobals } from '@app/app-globals';
+import { ErrorController } from '@app/error-controller';
+import { Navigator } from '@app/navigator';
+import { StripeComponent } from '@components/app-stripe/app-stripe-component';
+import { ReservationSummaryComponent } from '@components/reservation-summary/reservation-summary-component';
+import type { BookingNote } from '@models/booking-note';
+import { CreditCard } from '@models/credit-card';
+import { CreditCardType } from '@models/credit-card-type';
+import type { Reservation } from '@models/reservation';
+import type { Restaurant } from '@models/restaurant';
+import type { Section } from '@models/section';
+import { User } from '@models/user';
+import { AuthService } from '@services/auth-service';
+import { NewsletterService } from '@services/newsletter-service';
+import { ReservationService } from '@services/reservation-service';
+import { UserSession } from '@services/user-session';
+import {
+  AcceptedCreditCard,
+  acceptedCreditCards,
+  CREDIT_CARD_MONTHS,
+  creditCardYears,
+  isUnchosen,
+} from './card-choices';
+import { ViewSection } from './view-section';
+
+const NEWSLETTER_LOCATION = 'Cleveland, OH';
+const RESET_SENT = 'An email allowing you to reset your password has been sent to you.';
+const RESET_UNKNOWN = 'No user was found with this email.';
+
+/** The reservation form: contact person, table type, choices, card; then the booking. */
+@Component({
+  selector: 'app-reservation-confirmation',
+  templateUrl: './reservation-confirmation.html',
+  styleUrl: './reservation-confirmation.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    IonSpinner,
+    TranslatePipe,
+    ReservationSummaryComponent,
+    StripeComponent,
+  ],
+})
+export class ReservationConfirmationPage implements OnInit {
+  readonly reservation = input.required<Reservation>();
+  readonly sections = input<Section[]>([]);
+
+  private readonly globals = AppGlobals.getApp();
+  private readonly reservations = inject(ReservationService);
+  private readonly session = inject(UserSession);
+  private readonly auth = inject(AuthService);
+  private readonly newsletter = inject(NewsletterService);
+  private readonly errors = inject(ErrorController);
+  private readonly navigator = inject(Navigator);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly stripe = viewChild(StripeComponent);
+
+  protected readonly viewSection = ViewSection;
+  protected currentSection = ViewSection.signup;
+  protected readonly loginFormContent = { username: '', password: '' };
+  protected restaurant!: Restaurant;
+  protected contact!: User;
+  protected currentUser?: User;
+  protected dailyNotes: BookingNote[] = [];
+  protected shouldAskBookingChoice = false;
+  protected creditCardMonths: readonly number[] = [];
+  protected creditCardYears: number[] = [];
+  protected acceptedCreditCards: AcceptedCreditCard[] = [];
+  protected loading = false;
+  private stripeToken?: Token;
+
+  ngOnInit(): void {
+    this.currentSection = ViewSection.signup;
+    const reservation = this.reservation();
+    this.restaurant = reservation.restaurant;
+    this.shouldAskBookingChoice = (this.restaurant.bookingChoices ?? []).length > 0;
+    if (this.shouldAskForCreditCard()) this.prepareCreditCard();
+    reservation.user ??= new User();
+    this.contact = reservation.user;
+    this.globals.currentUser
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.followUser(user));
+    reservation.idSection = null;
+    void this.refreshParameters();
+  }
+
+  protected shouldAskForCreditCard(): boolean {
+    return this.reservation().isCreditCardRequired();
+  }
+
+  protected shouldAskTableType(): boolean {
+    return this.reservation().isSectionRequired();
+  }
+
+  private prepareCreditCard(): void {
+    const now = new Date();
+    this.creditCardMonths = CREDIT_CARD_MONTHS;
+    this.creditCardYears = creditCardYears(now);
+    this.acceptedCreditCards = acceptedCreditCards(this.restaurant.supportedCreditCards);
+    this.reservation().creditCard = new CreditCard(CreditCardType.VISA, '', 1, now.getFullYear());
+  }
+
+  private followUser(user: User | undefined): void {
+    this.currentUser = user;
+    this.contact.firstName = user ? user.firstName : '';
+    this.contact.lastName = user ? user.lastName : '';
+    this.contact.phone = user ? user.phone : '';
+    this.contact.email = user ? user.email : '';
+    this.session.storeUser(this.currentUser);
+  }
+
+  private async refreshParameters(): Promise<void> {
+    try {
+      const { data } = await this.reservations.refreshParameters(
+        this.restaurant,
+        this.reservation().criteria.date,
+      );
+      this.dailyNotes = data.notes ?? [];
+    } catch {
+      // No notes are shown.
+    }
+  }
+
+  protected async onSubmit(): Promise<void> {
+    const reservation = this.reservation();
+    this.session.storeUser(this.currentUser);
+    this.loading = true;
+    if (this.shouldAskBookingChoice && isUnchosen(reservation.idBookingNote)) {
+      this.loading = false;
+      return;
+    }
+    if (this.shouldAskForCreditCard() && reservation.useStripePayment) {
+      if (!this.stripeToken) {
+        this.stripe()?.submitForm();
+        this.loading = false;
+        return;
+      }
+      reservation.stripePaymentToken = this.stripeToken.id;
+    }
+    if (this.shouldAskTableType() && isUnchosen(reservation.idSection)) {
+      this.loading = false;
+      return;
+    }
+    const booking = this.reservations.performReservation(reservation);
+    this.subscribeToNewsletter();
+    try {
+      await booking;
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+      this.loading = false;
+      return;
+    }
+    await this.handleSuccess();
+  }
+
+  private async handleSuccess(): Promise<void> {
+    await this.navigator.push(
+      () => import('@pages/reservation-success/reservation-success').then((m) => m.ReservationSuccessPage),
+      { reservation: this.reservation() },
+    );
+    this.loading = false;
+  }
+
+  private subscribeToNewsletter(): void {
+    if (!this.reservation().newsletter) return;
+    const { firstName, lastName, email } = this.contact;
+    this.newsletter.subscribe(firstName ?? '', lastName ?? '', email ?? '', NEWSLETTER_LOCATION);
+  }
+
+  protected saveStripeToken(token: Token): Promise<void> {
+    this.stripeToken = token;
+    return this.onSubmit();
+  }
+
+  protected async onLogin(): Promise<void> {
+    try {
+      const user = await this.session.signIn(this.loginFormContent.username, this.loginFormContent.password);
+      this.session.storeUserToken(user.token);
+      this.currentSection = ViewSection.signup;
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+      this.loading = false;
+    }
+  }
+
+  protected async forgotPassword(): Promise<void> {
+    if (this.loading || !this.loginFormContent.username) return;
+    this.loading = true;
+    try {
+      const { meta } = await this.auth.resetUserPassword(this.loginFormContent.username);
+      const error = meta['error'];
+      if (typeof error === 'string' && error !== '') {
+        void this.errors.handleUserError(error);
+      } else {
+        void this.errors.handleUserError(RESET_SENT);
+        this.currentSection = ViewSection.signin;
+      }
+    } catch {
+      void this.errors.handleUserError(RESET_UNKNOWN);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  protected signOut(): void {
+    this.session.signOutUser();
+  }
+
+  protected showSection(section: ViewSection): void {
+    this.currentSection = section;
+  }
+
+  protected showTermsModal(): Promise<unknown> {
+    return this.navigator.modal(() => import('./terms-modal').then((m) => m.TermsModal), {
+      terms: this.restaurant.creditPolicy,
+    });
+  }
+}

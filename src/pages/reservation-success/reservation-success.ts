@@ -1,0 +1,39 @@
+import { Component, inject, input, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Navigator } from '@app/navigator';
+import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
+import { ReservationSummaryComponent } from '@components/reservation-summary/reservation-summary-component';
+import type { Reservation } from '@models/reservation';
+import type { Restaurant } from '@models/restaurant';
+
+/** The booking or wait-list entry accepted; "Home" goes back to the list. */
+@Component({
+  selector: 'app-reservation-success',
+  templateUrl: './reservation-success.html',
+  styleUrl: './reservation-success.scss',
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, SecureUrlFormatter, ReservationSummaryComponent],
+})
+export class ReservationSuccessPage implements OnInit {
+  readonly reservation = input.required<Reservation>();
+
+  private readonly navigator = inject(Navigator);
+
+  protected restaurant!: Restaurant;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.restaurant = this.reservation().restaurant;
+  }
+
+  protected showHome(): Promise<boolean> {
+    return this.navigator.popToRoot();
+  }
+}
