@@ -1,7 +1,7 @@
 import { AccountFault, digitsOf, isEmail, PhoneNumber, PhoneType, userDto } from './account-store';
 import { Controls } from './controls';
 import { isJson, Json } from './envelope';
-import { invalidArgument, invalidRequest, PlatformFault } from './platform-fault';
+import { invalidArgument, invalidRequest, optionalText, PlatformFault } from './platform-fault';
 import { Router } from './router';
 import { SimContext } from './sim-context';
 
@@ -20,13 +20,6 @@ function text(body: Json, name: string): string {
   return value;
 }
 
-/** An absent member reads as empty, so the account rules name what is missing. */
-function optionalText(body: Json, name: string): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw invalidArgument(name);
-  return value;
-}
 
 function requestBody(body: unknown): Json {
   if (!isJson(body)) throw invalidRequest('a request body object expected');

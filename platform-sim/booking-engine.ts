@@ -26,7 +26,7 @@ import { DAY, easternOffsetAt, easternParts, easternToUtc, MINUTE } from './east
 import { isJson, Json } from './envelope';
 import { merchantPicturePath } from './media';
 import { requireMerchant } from './merchant-detail';
-import { invalidArgument, invalidRequest, PlatformFault } from './platform-fault';
+import { invalidArgument, invalidRequest, optionalText, PlatformFault } from './platform-fault';
 import { Router } from './router';
 import { SeedRestaurant } from './seed/types';
 import { parseInstant } from './sim-clock';
@@ -91,12 +91,6 @@ function flag(body: Json, name: string): boolean {
   return value;
 }
 
-function optionalText(body: Json, name: string): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw invalidArgument(name);
-  return value;
-}
 
 /** Fields the form fills from pickers: whole numbers, or their decimal text. */
 function wholeNumber(value: unknown): number | undefined {

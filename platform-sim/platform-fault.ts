@@ -26,3 +26,11 @@ export const invalidArgument = (name: string): PlatformFault =>
 
 export const merchantNotFound = (): PlatformFault =>
   new PlatformFault(FaultNumber.MerchantNotFound, 'This restaurant could not be found.');
+
+/** A text member of a request body; absent or null reads as empty, another type is refused. */
+export function optionalText(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw invalidArgument(name);
+  return value;
+}
