@@ -9,11 +9,19 @@ import { startSimProcess } from '../e2e/sim-process';
 const root = join(__dirname, '..');
 const www = join(root, 'www');
 
+/** The entry scripts of index.html and every chunk they import statically (lazy chunks excluded). */
 function initialChunks(): string[] {
   const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const names = new Set<string>();
-  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) names.add(match[1]);
-  return [...names];
+  const queue = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  while (queue.length > 0) {
+    const name = queue.pop()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(www, name), 'utf8');
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) queue.push(match[1]);
+  }
+  return [...seen];
 }
 
 function reportInitialJavaScript(): void {
