@@ -36,7 +36,7 @@ test.describe('contact', () => {
     await field(page, 'contact-phone').fill('216 555 0100');
     await field(page, 'contact-comments').fill('Do you list restaurants in Akron?');
     await expect(submit).toBeEnabled();
-    await page.getByTestId('contact-submit').click();
+    await page.getByTestId('contact-submit').locator('button').click();
     await expect(page.getByTestId('contact-thanks')).toContainText('Thank you for your interest in Velmi!');
     const [request] = await contactRequests(sim.handle.controlUrl);
     expect(JSON.stringify(request.info)).toContain('Velmi App - Web - Support');
@@ -60,7 +60,7 @@ test.describe('contact', () => {
       ]) {
         await field(page, id).fill(value);
       }
-      await page.getByTestId('contact-submit').click();
+      await page.getByTestId('contact-submit').locator('button').click();
       await expect(page.getByTestId('contact-thanks')).toBeVisible();
       const [request] = await contactRequests(sim.handle.controlUrl);
       expect(JSON.stringify(request.info)).toContain('Velmi App - iPhone - Support');
@@ -82,11 +82,11 @@ test.describe('contact', () => {
       await field(page, id).fill(value);
     }
     await sim.fail({ method: 'ContactUs', kind: 'status', status: 503 });
-    await page.getByTestId('contact-submit').click();
+    await page.getByTestId('contact-submit').locator('button').click();
     await expect(page.getByTestId('contact-message')).toHaveText('An error occured. Please try again.');
     await expect(field(page, 'contact-first-name')).toHaveValue('Cy');
     await expect(page.getByTestId('contact-submit').locator('button')).toBeEnabled();
-    await page.getByTestId('contact-submit').click();
+    await page.getByTestId('contact-submit').locator('button').click();
     await expect(page.getByTestId('contact-thanks')).toBeVisible();
     expect(await contactRequests(sim.handle.controlUrl)).toHaveLength(1);
   });
