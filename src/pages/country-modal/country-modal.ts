@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { Country } from '@models/country';
 import { RegionService } from '@services/region-service';
-import { centreSelectedEntry } from './centre-selected-entry';
+import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { defaultCountry } from './default-country';
 
 /** Picks the phone number's country for the sign-up form; closes with the chosen one. */

@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import type { Restaurant } from '@models/restaurant';
-import { centreSelectedEntry } from '@pages/country-modal/centre-selected-entry';
+import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { ReservationService } from '@services/reservation-service';
 import { generateGuestCountList, guestCountLabel, guestCountsFromParameters } from './guest-counts';
 

@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { centreSelectedEntry } from '@pages/country-modal/centre-selected-entry';
+import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { PHONE_TYPE_TEXT_KEYS, PHONE_TYPES, PhoneType } from './phone-type';
 
 /** Picks a phone type for the sign-up form; closes with the chosen one. */

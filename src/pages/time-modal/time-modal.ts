@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { TimeFormatter } from '@components/formatters/time-formatter';
 import type { Restaurant } from '@models/restaurant';
-import { centreSelectedEntry } from '@pages/country-modal/centre-selected-entry';
+import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { ReservationService } from '@services/reservation-service';
 import { calculateFirstDatetime, calculateTimeSlots, getBookingInterval } from './time-slots';
 
