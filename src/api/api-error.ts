@@ -6,6 +6,8 @@ export interface ApiErrorMeta {
   status?: number;
   errorNumber?: unknown;
   errorData?: string;
+  /** The call got no answer from the platform (no connection, reset, time-out): it may still have been carried out. */
+  noAnswer?: boolean;
 }
 
 export class ApiError {
@@ -19,6 +21,11 @@ export class ApiError {
 
   static isApiError(value: unknown): value is ApiError {
     return value instanceof ApiError;
+  }
+
+  /** True when the failure came without any answer from the platform (offline, reset, time-out). */
+  static isWithoutAnswer(value: unknown): boolean {
+    return value instanceof ApiError && value.meta.noAnswer === true;
   }
 
   /** Any failure as an ApiError: kept when it already is one, otherwise the general message. */

@@ -85,12 +85,16 @@ describe('RestHttpClient', () => {
     const offline = TestBed.inject(RestHttpClient).get('/x');
     await tick();
     http.expectOne(() => true).error(new ProgressEvent('error'));
-    expect((await failureOf(offline)).data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
+    const offlineError = await failureOf(offline);
+    expect(offlineError.data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
+    expect(ApiError.isWithoutAnswer(offlineError)).toBe(true);
 
     const malformed = TestBed.inject(RestHttpClient).get('/y');
     await tick();
     http.expectOne(() => true).flush('{"not json');
-    expect((await failureOf(malformed)).data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
+    const malformedError = await failureOf(malformed);
+    expect(malformedError.data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
+    expect(ApiError.isWithoutAnswer(malformedError)).toBe(false);
   });
 });
 

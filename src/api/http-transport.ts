@@ -42,6 +42,9 @@ export class HttpTransport {
       if (failure instanceof HttpErrorResponse && failure.status !== 0) {
         return { status: failure.status, url, body: typeof failure.error === 'string' ? failure.error : '' };
       }
+      if (failure instanceof HttpErrorResponse) {
+        throw new ApiError(UNEXPECTED_ERROR_MESSAGE, { source: failure, noAnswer: true });
+      }
       throw failure;
     }
   }
