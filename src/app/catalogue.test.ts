@@ -13,6 +13,8 @@ const SUCCESS_KEYS = [
   'success_Home',
 ];
 const GROUPS = ['signup_modals', 'hours_mealPeriod', 'reservationList_modal'];
+/** Texts of features the app adds beyond the original screens, in both languages. */
+const ADDED_KEYS = ['success_AddToCalendar', 'reservationList_AddToCalendar'];
 
 function readCatalogue(language: string): Catalogue {
   return JSON.parse(
@@ -70,8 +72,8 @@ describe('the text catalogues', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hold 158 keys in English, three of them groups one level deep', () => {
-    expect(Object.keys(en)).toHaveLength(158);
+  it('hold 158 keys in English besides the added ones, three of them groups one level deep', () => {
+    expect(Object.keys(en).filter((key) => !ADDED_KEYS.includes(key))).toHaveLength(158);
     const groups = Object.keys(en).filter((key) => typeof en[key] !== 'string');
     expect(groups.sort()).toEqual([...GROUPS].sort());
     for (const group of groups) {
@@ -84,6 +86,13 @@ describe('the text catalogues', () => {
     const absent = Object.keys(en).filter((key) => !(key in fr));
     expect(absent.sort()).toEqual([...SUCCESS_KEYS].sort());
     expect(Object.keys(fr).filter((key) => !(key in en))).toEqual([]);
+  });
+
+  it('hold every added key in both languages', () => {
+    for (const key of ADDED_KEYS) {
+      expect(typeof en[key]).toBe('string');
+      expect(typeof fr[key]).toBe('string');
+    }
   });
 
   it('give each group the same members in both languages', () => {

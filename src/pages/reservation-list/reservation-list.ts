@@ -24,6 +24,7 @@ import { ModalDialogComponent } from '@components/modal-dialog/modal-dialog-comp
 import { ModalMessage } from '@models/modal-message';
 import type { Reservation } from '@models/reservation';
 import type { User } from '@models/user';
+import { CalendarService } from '@services/calendar-service';
 import { ReservationService } from '@services/reservation-service';
 import { isImpersonator } from './impersonation';
 
@@ -59,6 +60,7 @@ export class ReservationListPage implements OnInit {
   private readonly errors = inject(ErrorController);
   private readonly navigator = inject(Navigator);
   private readonly browser = inject(ExternalBrowser);
+  private readonly calendar = inject(CalendarService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -130,6 +132,15 @@ export class ReservationListPage implements OnInit {
 
   protected manage(reservation: Reservation): void {
     void this.browser.open(reservation.manageUrl);
+  }
+
+  /** A listed booking carries no address, so the event has no location. */
+  protected async addToCalendar(reservation: Reservation): Promise<void> {
+    try {
+      await this.calendar.addToCalendar(reservation, false);
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
+    }
   }
 
   protected showHome(): Promise<boolean> {
