@@ -51,6 +51,8 @@ export interface VelmiOptions {
   /** Runs the iOS or Android branches in the browser. */
   platformOverride: 'ios' | 'android' | undefined;
   crossOrigin: boolean;
+  /** Merged over the runtime configuration the simulator serves (e.g. short time-outs). */
+  configOverride: Record<string, unknown> | undefined;
 }
 
 interface WorkerFixtures {
@@ -70,6 +72,7 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
   position: [null, { option: true }],
   platformOverride: [undefined, { option: true }],
   crossOrigin: [false, { option: true }],
+  configOverride: [undefined, { option: true }],
 
   simulator: [
     async ({}, use) => {
@@ -111,16 +114,17 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
     await use(context);
   },
 
-  page: async ({ page, now, platformOverride, sim }, use) => {
+  page: async ({ page, now, platformOverride, configOverride, sim }, use) => {
     await page.clock.install({ time: now });
     await page.addInitScript(() => {
       (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
     });
-    if (platformOverride) {
+    if (platformOverride || configOverride) {
       await page.route('**/assets/config.json', async (route) => {
         const response = await route.fetch();
         const config = (await response.json()) as Record<string, unknown>;
-        await route.fulfill({ response, json: { ...config, platform: platformOverride } });
+        const platform = platformOverride ? { platform: platformOverride } : {};
+        await route.fulfill({ response, json: { ...config, ...configOverride, ...platform } });
       });
     }
     void sim;

@@ -8,6 +8,8 @@ export interface ApiErrorMeta {
   errorData?: string;
   /** The call got no answer from the platform (no connection, reset, time-out): it may still have been carried out. */
   noAnswer?: boolean;
+  /** The call was given up after its time-out (always with noAnswer). */
+  timedOut?: boolean;
 }
 
 export class ApiError {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiError } from './api-error';
+import { callKindOf } from './call-timeouts';
 import { ClientOffset } from './client-offset';
 import { BACKEND_SETTINGS, Environment } from './environment';
 import { HttpTransport, sendForJson } from './http-transport';
@@ -38,6 +39,7 @@ export class BookingHttpClient {
       url,
       options.headers ?? {},
       JSON.stringify(envelope),
+      callKindOf(method),
     );
     checkBookingFault(answer);
     return answer;

@@ -7,6 +7,7 @@ import {
   mapHttpStatusToApiError,
   UNEXPECTED_ERROR_MESSAGE,
 } from './api-error';
+import { CallKind, CallTimeouts, giveUpAfter } from './call-timeouts';
 
 export interface TextAnswer {
   status: number;
@@ -21,21 +22,27 @@ export interface TextAnswer {
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {
   private readonly http = inject(HttpClient);
+  private readonly timeouts = inject(CallTimeouts);
 
+  /** Gives up after the time-out of its kind of call; giving up aborts the request. */
   async send(
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string>,
     body?: string,
+    kind: CallKind = 'default',
   ): Promise<TextAnswer> {
+    const timeoutMs = this.timeouts.of(kind);
     try {
       const response = await firstValueFrom(
-        this.http.request(method, url, {
-          body,
-          headers: new HttpHeaders(headers),
-          observe: 'response',
-          responseType: 'text',
-        }),
+        this.http
+          .request(method, url, {
+            body,
+            headers: new HttpHeaders(headers),
+            observe: 'response',
+            responseType: 'text',
+          })
+          .pipe(giveUpAfter(timeoutMs, url)),
       );
       return { status: response.status, url, body: response.body ?? '' };
     } catch (failure) {
@@ -57,10 +64,11 @@ export async function sendForJson(
   url: string,
   headers: Record<string, string>,
   body?: string,
+  kind: CallKind = 'default',
 ): Promise<unknown> {
   let answer: TextAnswer;
   try {
-    answer = await transport.send(method, url, headers, body);
+    answer = await transport.send(method, url, headers, body, kind);
   } catch (failure) {
     mapHttpErrorToApiError(failure);
   }

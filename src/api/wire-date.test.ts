@@ -26,21 +26,33 @@ describe('fromWireDate', () => {
   it('reads the instant by its milliseconds, whatever the offset', () => {
     const a = fromWireDate('/Date(1500000000000-0400)/');
     const b = fromWireDate('/Date(1500000000000+0200)/');
-    expect(a.getTime()).toBe(1_500_000_000_000);
-    expect(b.getTime()).toBe(a.getTime());
+    expect(a?.getTime()).toBe(1_500_000_000_000);
+    expect(b?.getTime()).toBe(a?.getTime());
   });
 
   it.each(['/Date(-86400000-0500)/', '/Date(-86400000)/'])('reads negative counts in %s', (text) => {
-    expect(fromWireDate(text).getTime()).toBe(-86_400_000);
+    expect(fromWireDate(text)?.getTime()).toBe(-86_400_000);
   });
 
   it.each([undefined, null, '', 'Date(1)', '/Date(abc)/', 42])('gives nothing for %s', (value) => {
     expect(fromWireDate(value as unknown)).toBeUndefined();
   });
 
+  it.each([
+    { text: '/Date(99999999999999999)/', readable: false },
+    { text: '/Date(-8640000000000001+0000)/', readable: false },
+    { text: `/Date(${'9'.repeat(400)})/`, readable: false },
+    { text: '/Date(8640000000000000)/', readable: true },
+    { text: '/Date(-8640000000000000-0500)/', readable: true },
+  ])('reads $text only within the range of a date ($readable)', ({ text, readable }) => {
+    const date = fromWireDate(text);
+    if (readable) expect(Number.isNaN(date?.getTime())).toBe(false);
+    else expect(date).toBeUndefined();
+  });
+
   it('round-trips with toWireDate', () => {
     const instant = Date.UTC(2026, 11, 23, 18, 30);
-    expect(fromWireDate(toWireDate(instant, 60)).getTime()).toBe(instant);
+    expect(fromWireDate(toWireDate(instant, 60))?.getTime()).toBe(instant);
   });
 });
 

@@ -3,6 +3,8 @@ import dayjs, { Dayjs } from 'dayjs/esm';
 export type Instant = Date | number | Dayjs;
 
 const WIRE_DATE = /^\/Date\((-?\d+)(?:([+-])(\d{2})(\d{2}))?\)\/$/;
+/** The largest distance from the epoch a JavaScript date can hold (100,000,000 days). */
+const MAX_DATE_MS = 8.64e15;
 
 function toMillis(instant: Instant): number {
   if (typeof instant === 'number') return instant;
@@ -29,14 +31,20 @@ export function toWireDate(instant: Instant, offsetMinutes?: number): string {
   return `/Date(${ms}${formatOffset(offset)})/`;
 }
 
-/** The instant of a wire date, read by its milliseconds; undefined when the text is not one. */
-export function fromWireDate(text: string): Date;
-export function fromWireDate(text: unknown): Date | undefined;
+/**
+ * The instant of a wire date, read by its milliseconds; undefined when the text is not one, or when
+ * its count lies beyond what a date can hold (it would be an Invalid Date).
+ */
 export function fromWireDate(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const match = WIRE_DATE.exec(text.trim());
   if (!match) return undefined;
-  return new Date(Number(match[1]));
+  return dateOf(Number(match[1]));
+}
+
+/** A date at these milliseconds, or undefined when no date can hold them. */
+export function dateOf(ms: number): Date | undefined {
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_DATE_MS ? new Date(ms) : undefined;
 }
 
 /** Milliseconds of a wire date, a Date, a dayjs value or a number. */

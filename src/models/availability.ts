@@ -1,5 +1,5 @@
 import { ApiError } from '@api/api-error';
-import { fromWireDate, Instant } from '@api/wire-date';
+import { dateOf, fromWireDate, Instant } from '@api/wire-date';
 import { Dto, optNumber } from './dto';
 
 const MINUTE = 60_000;
@@ -36,7 +36,7 @@ export class Availability {
       throw new ApiError(undefined, { source: dto });
     }
     const length = optNumber(dto['Length']);
-    const end = length === undefined ? undefined : new Date(start.getTime() + length * MINUTE);
+    const end = length === undefined ? undefined : dateOf(start.getTime() + length * MINUTE);
     return new Availability(start, end, optNumber(dto['IdSection']), status);
   }
 

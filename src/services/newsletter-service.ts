@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { CallTimeouts, giveUpAfter } from '@api/call-timeouts';
 import { BACKEND_SETTINGS, Environment } from '@api/environment';
 
 const CALLBACK = 'velmiNewsletter';
@@ -12,6 +13,7 @@ const CALLBACK = 'velmiNewsletter';
 @Injectable({ providedIn: 'root' })
 export class NewsletterService {
   private readonly http = inject(HttpClient);
+  private readonly timeouts = inject(CallTimeouts);
   private readonly environment = new Environment(inject(BACKEND_SETTINGS));
 
   /** Fire and forget: the outcome is only logged. */
@@ -37,7 +39,9 @@ export class NewsletterService {
 
   private async send(url: string): Promise<void> {
     try {
-      const text = await firstValueFrom(this.http.get(url, { responseType: 'text' }));
+      const text = await firstValueFrom(
+        this.http.get(url, { responseType: 'text' }).pipe(giveUpAfter(this.timeouts.of('default'), url)),
+      );
       console.log('Newsletter answer', unwrapCallback(text, CALLBACK));
     } catch (failure) {
       console.error('Newsletter sign-up failed', failure);

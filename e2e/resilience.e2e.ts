@@ -1,0 +1,61 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const GENERAL_MESSAGE = 'An unexpected error occurred.';
+const rows = (page: Page) => page.getByTestId('restaurant-row');
+
+test.describe('a platform that does not answer', () => {
+  test.use({ configOverride: { timeouts: { defaultMs: 1_500, bookingMs: 2_500 } } });
+
+  test('a tapped row stops waiting at the configured time-out, says so, and can be tapped again', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp();
+    await page.getByTestId('notice-close').click();
+    const row = rows(page).first();
+    await expect(row).toBeVisible();
+    await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 15_000 });
+    await row.click();
+    await expect(row.getByTestId('row-loading')).toBeVisible();
+    // Far below the simulator's delay: only the time-out can end the wait.
+    await expect(row.getByTestId('row-loading')).toBeHidden({ timeout: 6_000 });
+    await expect(page.locator('ion-toast .toast-message')).toContainText(GENERAL_MESSAGE);
+    await expect(page.getByTestId('restaurant-name')).toHaveCount(0);
+
+    await row.click();
+    await expect(page.getByTestId('restaurant-name')).toBeVisible();
+    expect(await sim.calls('InitBooker')).toHaveLength(2);
+  });
+});
+
+test.describe('answers the app cannot read', () => {
+  test('a booking dated beyond the range of a date never shows as a card without a date', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await page.route('**/ListBooking', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as {
+        ListBookingResult: { Body: { Bookings: Array<{ BeginDateTime: string }> } };
+      };
+      answer.ListBookingResult.Body.Bookings[0].BeginDateTime = '/Date(99999999999999999)/';
+      await route.fulfill({ response, json: answer });
+    });
+    await page.getByTestId('notice-close').click();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-sign-in').click();
+    await page.getByTestId('login-email').locator('input').fill('demo@velmi.test');
+    await page.getByTestId('login-password').locator('input').fill('Velmi2026!');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('region-name')).toBeVisible();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-reservations').click();
+    await expect(page.getByTestId('reservations-title')).toHaveText('My Reservations');
+
+    await expect(page.getByText(GENERAL_MESSAGE).first()).toBeVisible();
+    for (const when of await page.getByTestId('reservation-when').allTextContents()) {
+      expect(when).toMatch(/\d{4} at \d{1,2}:\d{2}/);
+    }
+  });
+});
