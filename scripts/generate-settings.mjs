@@ -24,6 +24,7 @@ const settings = {
   MAILING_LIST_ID: pick('VELMI_MAILING_LIST_ID', sim.mailingListId),
   IOS_LINK: pick('VELMI_IOS_LINK', sim.iosLink),
   ANDROID_LINK: pick('VELMI_ANDROID_LINK', sim.androidLink),
+  WEB_URL: pick('VELMI_WEB_URL', '').replace(/\/+$/, ''),
 };
 
 if (process.argv.includes('--native') && !/^https:\/\//.test(settings.BASE_URL)) {

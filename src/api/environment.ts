@@ -13,6 +13,8 @@ export interface Settings {
   MAILING_LIST_ID: string;
   IOS_LINK: string;
   ANDROID_LINK: string;
+  /** The public address of the web build; empty = the page's own origin. */
+  WEB_URL: string;
 }
 
 /** The settings the clients are built with; tests may point them at a running simulator. */
@@ -75,5 +77,10 @@ export class Environment {
 
   getAndroidLink(): string {
     return this.settings.ANDROID_LINK;
+  }
+
+  /** As set at build time; empty when not set. */
+  getWebUrl(): string {
+    return this.settings.WEB_URL;
   }
 }

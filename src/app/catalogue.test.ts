@@ -14,7 +14,12 @@ const SUCCESS_KEYS = [
 ];
 const GROUPS = ['signup_modals', 'hours_mealPeriod', 'reservationList_modal'];
 /** Texts of features the app adds beyond the original screens, in both languages. */
-const ADDED_KEYS = ['success_AddToCalendar', 'reservationList_AddToCalendar'];
+const ADDED_KEYS = [
+  'success_AddToCalendar',
+  'reservationList_AddToCalendar',
+  'restaurant_Share',
+  'restaurant_LinkCopied',
+];
 
 function readCatalogue(language: string): Catalogue {
   return JSON.parse(

@@ -5,15 +5,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { DevicePlatform } from '@app/device/device-platform';
 import { ExternalBrowser } from '@app/device/external-browser';
+import { SystemShare } from '@app/device/system-share';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { PhoneNumberFormatter } from '@components/formatters/phone-number-formatter';
@@ -27,6 +32,7 @@ import type { ReservationCriteria } from '@models/reservation-criteria';
 import type { Restaurant } from '@models/restaurant';
 import { MapsService } from '@services/maps-service';
 import { ReservationService } from '@services/reservation-service';
+import { SharedLinkService } from '@services/shared-link';
 import { mealPeriodTitle } from './meal-period-name';
 import { phoneLink } from './phone-link';
 import { DESCRIPTION_LIMIT, SPECIALTY_LIMIT, truncateDescription, truncateSpecialty } from './shortened-text';
@@ -48,6 +54,7 @@ const MAP_ZOOM = 15;
     IonItem,
     IonLabel,
     IonButton,
+    IonIcon,
     IonFooter,
     IonSpinner,
     TranslatePipe,
@@ -72,6 +79,9 @@ export class RestaurantPage implements OnInit, OnDestroy {
   private readonly phoneNumberFormatter = inject(PhoneNumberFormatter);
   private readonly reservations = inject(ReservationService);
   private readonly errors = inject(ErrorController);
+  private readonly sharedLinks = inject(SharedLinkService);
+  private readonly systemShare = inject(SystemShare);
+  private readonly translate = inject(TranslateService);
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
 
   readonly truncateAfter = DESCRIPTION_LIMIT;
@@ -85,6 +95,11 @@ export class RestaurantPage implements OnInit, OnDestroy {
   private mapShown = false;
 
   protected loadingReservation = false;
+  protected shareLink?: string;
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
 
   ngOnInit(): void {
     const restaurant = this.restaurant();
@@ -92,6 +107,7 @@ export class RestaurantPage implements OnInit, OnDestroy {
     this.truncateDescription();
     this.truncateSpecialty();
     this.telLink = phoneLink(restaurant.phoneNumber);
+    this.shareLink = this.sharedLinks.link(restaurant.id);
   }
 
   ionViewDidEnter(): void {
@@ -149,6 +165,19 @@ export class RestaurantPage implements OnInit, OnDestroy {
       void this.errors.handleApiError(failure);
     } finally {
       this.loadingReservation = false;
+    }
+  }
+
+  /** The share sheet, Web Share, or else the link is copied and a toast says so. */
+  protected async shareRestaurant(): Promise<void> {
+    if (!this.shareLink) return;
+    try {
+      const outcome = await this.systemShare.shareLink(this.restaurant().name ?? '', this.shareLink);
+      if (outcome === 'copied') {
+        void this.errors.handleUserError(await firstValueFrom(this.translate.get('restaurant_LinkCopied')));
+      }
+    } catch (failure) {
+      void this.errors.handleApiError(failure);
     }
   }
 

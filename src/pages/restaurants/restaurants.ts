@@ -40,6 +40,7 @@ import { RestaurantSearchQuery } from '@models/restaurant-search-query';
 import { SearchFilters } from '@models/search-filters';
 import { RegionService } from '@services/region-service';
 import { RestaurantService } from '@services/restaurant-service';
+import { SharedLinkService } from '@services/shared-link';
 import { formatDistance } from './distance-label';
 import { filterDisplayedAvailabilities } from './free-times';
 
@@ -96,6 +97,7 @@ export class RestaurantsPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sharedLink = inject(SharedLinkService);
 
   restaurants: Restaurant[] = [];
   totalRestaurants = 0;
@@ -314,6 +316,7 @@ export class RestaurantsPage {
     this.restaurants = [...this.restaurants, ...restaurants];
     this.totalRestaurants = count;
     this.infiniteScrollEnabled = this.restaurants.length < count;
+    this.sharedLink.openOnce((id) => this.showRestaurant(new Restaurant(id)));
   }
 
   async showRestaurant(restaurant: Restaurant): Promise<void> {
