@@ -1,6 +1,7 @@
 import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
 import { StripeLoader } from '@services/stripe-loader';
 import { StripeService } from '@services/stripe-service';
 import { CARD_FIELD_OPTIONS, StripeComponent } from './app-stripe-component';
@@ -60,24 +61,28 @@ describe('StripeComponent', () => {
     expect(errors()).toBe('');
   });
 
-  it('emits the token on success and shows the provider message on failure', async () => {
+  it('emits and returns the token on success, and shows the provider message on failure', async () => {
     const provider = fakeProvider({ token: { id: 'tok_1' } });
     const fixture = await render(Promise.resolve('pk'), provider);
     const host = fixture.componentInstance;
     await host.stripe().onSubmit();
     expect(host.tokens).toEqual(['tok_1']);
     provider.stripe.createToken.mockResolvedValueOnce({ error: { message: 'Your card was declined.' } });
-    await host.stripe().onSubmit();
+    expect(await host.stripe().requestToken()).toBeUndefined();
     expect(host.stripe().error).toBe('Your card was declined.');
-    expect(host.tokens).toEqual(['tok_1']);
+    expect((await host.stripe().requestToken())?.id).toBe('tok_1');
+    expect(host.tokens).toEqual(['tok_1', 'tok_1']);
   });
 
-  it('mounts nothing when the key cannot be had, and is destroyed without failing', async () => {
+  it('mounts nothing when the key cannot be had, says so in the card area, and is destroyed without failing', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const provider = fakeProvider({});
     const fixture = await render(Promise.reject(new Error('Public key not found')), provider);
     expect(provider.create).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('Public key not found');
+    const errors = (fixture.nativeElement as HTMLElement).querySelector('.card-errors')?.textContent?.trim();
+    expect(errors).toBe(UNEXPECTED_ERROR_MESSAGE);
+    expect(await fixture.componentInstance.stripe().requestToken()).toBeUndefined();
     fixture.destroy();
     debug.mockRestore();
   });

@@ -18,6 +18,7 @@ import type {
   Token,
 } from '@stripe/stripe-js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
 import { StripeLoader } from '@services/stripe-loader';
 import { StripeService } from '@services/stripe-service';
 
@@ -76,7 +77,15 @@ export class StripeComponent implements AfterViewInit, OnDestroy {
       this.elements = this.stripe.elements();
     } catch (failure) {
       console.debug((failure as Error)?.message ?? failure);
+      this.showUnavailable();
     }
+  }
+
+  /** Without a card field the booking cannot go on: say so instead of an empty box. */
+  private showUnavailable(): void {
+    if (this.destroyed) return;
+    this.error = UNEXPECTED_ERROR_MESSAGE;
+    this.changeDetector.detectChanges();
   }
 
   private mountCard(): void {
@@ -88,6 +97,7 @@ export class StripeComponent implements AfterViewInit, OnDestroy {
     } catch {
       console.debug('Could not get stripe from account');
       this.card = undefined;
+      this.showUnavailable();
     }
   }
 
@@ -97,15 +107,24 @@ export class StripeComponent implements AfterViewInit, OnDestroy {
   }
 
   async onSubmit(): Promise<void> {
-    if (!this.stripe || !this.card) return;
+    await this.requestToken();
+  }
+
+  /** The token (also emitted), or undefined when the provider refused or no card field exists. */
+  async requestToken(): Promise<Token | undefined> {
+    if (!this.stripe || !this.card) return undefined;
     const result = await this.stripe.createToken(this.card);
+    if (this.destroyed) return undefined;
+    let token: Token | undefined;
     if (result.error) {
       this.error = result.error.message ?? null;
     } else {
       this.error = null;
-      this.onTokenReceived.emit(result.token);
+      token = result.token;
+      this.onTokenReceived.emit(token);
     }
     this.changeDetector.detectChanges();
+    return token;
   }
 
   ngOnDestroy(): void {

@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppGlobals } from '@app/app-globals';
 import { DevicePlatform, PlatformName } from '@app/device/device-platform';
+import { OnceGuard } from '@app/once-guard';
 import { RequestInfo } from '@models/request-info';
 import type { User } from '@models/user';
 import { SystemService } from '@services/system-service';
@@ -63,7 +64,7 @@ export class ContactPage implements OnInit {
   protected requestConfirmationVisible = false;
   protected errorMessage?: string;
   protected currentUser?: User;
-  protected sending = false;
+  protected readonly sendGuard = new OnceGuard();
 
   ngOnInit(): void {
     this.globals.currentUser
@@ -81,9 +82,11 @@ export class ContactPage implements OnInit {
   }
 
   /** One request at a time: the button waits for the answer, so a second tap sends no duplicate. */
-  protected async onSubmit(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+  protected onSubmit(): Promise<void> {
+    return this.sendGuard.run(() => this.send()).then(() => undefined);
+  }
+
+  private async send(): Promise<void> {
     this.requestInfo.subject = contactSubject(this.device.platform());
     try {
       await this.system.performRequestInfo(this.requestInfo);
@@ -91,8 +94,6 @@ export class ContactPage implements OnInit {
       this.showRequestConfirmationDialog();
     } catch {
       this.errorMessage = String(await firstValueFrom(this.translate.get('contactUs_defaultError')));
-    } finally {
-      this.sending = false;
     }
   }
 

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { OnceGuard } from '@app/once-guard';
 import { AuthService } from '@services/auth-service';
 
 /** Asks the platform to e-mail a password reset; the screen stays open with the outcome. */
@@ -42,11 +43,14 @@ export class ForgotPasswordPage {
 
   protected readonly loginForm = { username: '' };
   protected errorMessage = '';
-  protected loading = false;
+  protected readonly submitGuard = new OnceGuard();
 
-  protected async onSubmit(): Promise<void> {
+  protected onSubmit(): Promise<void> {
+    return this.submitGuard.run(() => this.sendReset()).then(() => undefined);
+  }
+
+  private async sendReset(): Promise<void> {
     this.errorMessage = '';
-    this.loading = true;
     let message: string;
     try {
       const result = await this.auth.resetUserPassword(this.loginForm.username);
@@ -57,7 +61,6 @@ export class ForgotPasswordPage {
       // Every failure reads the same, so the screen does not tell which addresses have an account.
       message = await this.text('forgotPwd_defaultError');
     }
-    this.loading = false;
     this.errorMessage = message;
   }
 

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiError } from '@api/api-error';
 import { Navigator } from '@app/navigator';
+import { OnceGuard } from '@app/once-guard';
 import { UserSession } from '@services/user-session';
 
 /** Sign-in, pushed by the side menu; leads to sign-up and to the password reset. */
@@ -44,17 +45,20 @@ export class LoginPage {
   protected readonly loginForm = { username: '', password: '' };
   /** Platform markup, rendered sanitised. */
   protected errorMessage = '';
-  protected loading = false;
+  protected readonly submitGuard = new OnceGuard();
 
-  protected async onSubmit(): Promise<void> {
+  protected onSubmit(): Promise<void> {
+    return this.submitGuard.run(() => this.signIn()).then(() => undefined);
+  }
+
+  private async signIn(): Promise<void> {
     this.errorMessage = '';
-    this.loading = true;
     try {
       const user = await this.session.signIn(this.loginForm.username, this.loginForm.password);
-      void this.navigator.pop();
+      const closing = this.navigator.pop();
       this.session.storeUserToken(user.token);
+      await closing;
     } catch (failure) {
-      this.loading = false;
       this.errorMessage = ApiError.from(failure).data.message;
     }
   }

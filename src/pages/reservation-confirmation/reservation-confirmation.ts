@@ -22,6 +22,7 @@ import type { Token } from '@stripe/stripe-js';
 import { AppGlobals } from '@app/app-globals';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
+import { OnceGuard } from '@app/once-guard';
 import { StripeComponent } from '@components/app-stripe/app-stripe-component';
 import { ReservationSummaryComponent } from '@components/reservation-summary/reservation-summary-component';
 import type { BookingNote } from '@models/booking-note';
@@ -101,7 +102,8 @@ export class ReservationConfirmationPage implements OnInit {
   protected creditCardMonths: readonly number[] = [];
   protected creditCardYears: number[] = [];
   protected acceptedCreditCards: AcceptedCreditCard[] = [];
-  protected loading = false;
+  protected readonly submitGuard = new OnceGuard();
+  protected readonly accountGuard = new OnceGuard();
   private stripeToken?: Token;
 
   ngOnInit(): void {
@@ -156,33 +158,27 @@ export class ReservationConfirmationPage implements OnInit {
     }
   }
 
-  protected async onSubmit(): Promise<void> {
+  /** From the first tap to the booking's answer (card token included) no second booking can start. */
+  protected onSubmit(): Promise<void> {
+    return this.submitGuard.run(() => this.submit()).then(() => undefined);
+  }
+
+  private async submit(): Promise<void> {
     const reservation = this.reservation();
     this.session.storeUser(this.currentUser);
-    this.loading = true;
-    if (this.shouldAskBookingChoice && isUnchosen(reservation.idBookingNote)) {
-      this.loading = false;
-      return;
-    }
+    if (this.shouldAskBookingChoice && isUnchosen(reservation.idBookingNote)) return;
     if (this.shouldAskForCreditCard() && reservation.useStripePayment) {
-      if (!this.stripeToken) {
-        this.stripe()?.submitForm();
-        this.loading = false;
-        return;
-      }
+      this.stripeToken ??= await this.stripe()?.requestToken();
+      if (!this.stripeToken) return;
       reservation.stripePaymentToken = this.stripeToken.id;
     }
-    if (this.shouldAskTableType() && isUnchosen(reservation.idSection)) {
-      this.loading = false;
-      return;
-    }
+    if (this.shouldAskTableType() && isUnchosen(reservation.idSection)) return;
     const booking = this.reservations.performReservation(reservation);
     this.subscribeToNewsletter();
     try {
       await booking;
     } catch (failure) {
       void this.errors.handleApiError(failure);
-      this.loading = false;
       return;
     }
     await this.handleSuccess();
@@ -193,7 +189,6 @@ export class ReservationConfirmationPage implements OnInit {
       () => import('@pages/reservation-success/reservation-success').then((m) => m.ReservationSuccessPage),
       { reservation: this.reservation() },
     );
-    this.loading = false;
   }
 
   private subscribeToNewsletter(): void {
@@ -202,25 +197,32 @@ export class ReservationConfirmationPage implements OnInit {
     this.newsletter.subscribe(firstName ?? '', lastName ?? '', email ?? '', NEWSLETTER_LOCATION);
   }
 
+  /** A token made by the card field's own form (not by a tap on the footer) books at once. */
   protected saveStripeToken(token: Token): Promise<void> {
     this.stripeToken = token;
     return this.onSubmit();
   }
 
-  protected async onLogin(): Promise<void> {
+  protected onLogin(): Promise<void> {
+    return this.accountGuard.run(() => this.signIn()).then(() => undefined);
+  }
+
+  private async signIn(): Promise<void> {
     try {
       const user = await this.session.signIn(this.loginFormContent.username, this.loginFormContent.password);
       this.session.storeUserToken(user.token);
       this.currentSection = ViewSection.signup;
     } catch (failure) {
       void this.errors.handleApiError(failure);
-      this.loading = false;
     }
   }
 
-  protected async forgotPassword(): Promise<void> {
-    if (this.loading || !this.loginFormContent.username) return;
-    this.loading = true;
+  protected forgotPassword(): Promise<void> {
+    if (!this.loginFormContent.username) return Promise.resolve();
+    return this.accountGuard.run(() => this.sendPasswordReset()).then(() => undefined);
+  }
+
+  private async sendPasswordReset(): Promise<void> {
     try {
       const { meta } = await this.auth.resetUserPassword(this.loginFormContent.username);
       const error = meta['error'];
@@ -232,8 +234,6 @@ export class ReservationConfirmationPage implements OnInit {
       }
     } catch {
       void this.errors.handleUserError(RESET_UNKNOWN);
-    } finally {
-      this.loading = false;
     }
   }
 

@@ -10,6 +10,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,6 +19,7 @@ import { AppGlobals } from '@app/app-globals';
 import { ExternalBrowser } from '@app/device/external-browser';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
+import { OnceGuard } from '@app/once-guard';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
 import { ModalDialogComponent } from '@components/modal-dialog/modal-dialog-component';
@@ -48,6 +50,7 @@ const DAY = 86_400_000;
     IonCardTitle,
     IonCardContent,
     IonButton,
+    IonSpinner,
     TranslatePipe,
     DateFormatter,
     TimeFormatter,
@@ -71,6 +74,9 @@ export class ReservationListPage implements OnInit {
   protected readonly loaded = signal(false);
   protected currentReservation?: Reservation;
   protected readonly modalMessage = new ModalMessage();
+  protected readonly cancelGuard = new OnceGuard();
+  /** The booking whose cancellation is under way, shown with a spinner. */
+  protected readonly cancellingId = signal<number | undefined>(undefined);
 
   ngOnInit(): void {
     this.globals.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
@@ -108,7 +114,7 @@ export class ReservationListPage implements OnInit {
   }
 
   protected async confirmCancelReservation(reservation: Reservation): Promise<void> {
-    if (!this.currentUser) return;
+    if (!this.currentUser || this.cancelGuard.busy()) return;
     this.currentReservation = reservation;
     const texts = (await firstValueFrom(this.translate.get('reservationList_modal'))) as {
       title?: string;
@@ -121,13 +127,19 @@ export class ReservationListPage implements OnInit {
 
   protected async cancelReservation(confirmed: boolean): Promise<void> {
     const reservation = this.currentReservation;
-    if (!confirmed || !reservation || !this.currentUser) return;
-    try {
-      await this.reservations.cancelBooking(this.currentUser.token, reservation.id);
-      this.upcomingReservations.update((list) => list.filter((entry) => entry.id !== reservation.id));
-    } catch (failure) {
-      void this.errors.handleApiError(failure);
-    }
+    const user = this.currentUser;
+    if (!confirmed || !reservation || !user) return;
+    await this.cancelGuard.run(async () => {
+      this.cancellingId.set(reservation.id);
+      try {
+        await this.reservations.cancelBooking(user.token, reservation.id);
+        this.upcomingReservations.update((list) => list.filter((entry) => entry.id !== reservation.id));
+      } catch (failure) {
+        void this.errors.handleApiError(failure);
+      } finally {
+        this.cancellingId.set(undefined);
+      }
+    });
   }
 
   protected manage(reservation: Reservation): void {

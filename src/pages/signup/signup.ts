@@ -16,8 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { ApiError } from '@api/api-error';
+import { ApiError, UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
 import { Navigator } from '@app/navigator';
+import { OnceGuard } from '@app/once-guard';
 import type { Country } from '@models/country';
 import { defaultCountry } from '@pages/country-modal/default-country';
 import { MOBILE_PHONE_TYPE_ID, PHONE_TYPES, PhoneType } from '@pages/phone-type-modal/phone-type';
@@ -73,7 +74,7 @@ export class SignupPage implements OnInit {
   protected currentCountry: Country = defaultCountry();
   protected readonly phonePattern = PHONE_PATTERN;
   protected errorMessage = '';
-  protected loading = false;
+  protected readonly submitGuard = new OnceGuard();
 
   constructor() {
     addIcons({ caretDown });
@@ -106,21 +107,23 @@ export class SignupPage implements OnInit {
     this.registerUserForm.country = chosen.id;
   }
 
-  protected async onSubmit(): Promise<void> {
+  protected onSubmit(): Promise<void> {
+    return this.submitGuard.run(() => this.register()).then(() => undefined);
+  }
+
+  private async register(): Promise<void> {
     this.errorMessage = '';
-    this.loading = true;
     try {
       const result = await this.auth.registerUser({ ...this.registerUserForm });
       this.errorMessage = '';
       if (result.data.idUser) {
         await this.signInNewAccount();
       } else {
-        this.loading = false;
         const error = result.meta['error'];
-        this.errorMessage = typeof error === 'string' ? error : '';
+        // An answer with neither the new id nor a message of its own is a failure all the same.
+        this.errorMessage = typeof error === 'string' && error !== '' ? error : UNEXPECTED_ERROR_MESSAGE;
       }
     } catch (failure) {
-      this.loading = false;
       this.errorMessage = ApiError.from(failure).data.message;
     }
   }
@@ -128,11 +131,11 @@ export class SignupPage implements OnInit {
   private async signInNewAccount(): Promise<void> {
     try {
       const user = await this.session.signIn(this.registerUserForm.email, this.registerUserForm.password);
-      // This screen, then the sign-in screen beneath it.
-      void this.navigator.pop().then(() => this.navigator.pop());
       this.session.storeUserToken(user.token);
+      // This screen, then the sign-in screen beneath it; the guard holds until both have gone.
+      await this.navigator.pop();
+      await this.navigator.pop();
     } catch (failure) {
-      this.loading = false;
       this.errorMessage = ApiError.from(failure).data.message;
     }
   }

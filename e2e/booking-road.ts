@@ -1,0 +1,122 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, SimControl } from './fixtures';
+import { scrollToEnd } from './gestures';
+
+// Steps of the booking road shared by the journeys that go down it.
+
+export const BRASSERIE = 1002;
+export const FISH_AND_CHIPS = 1004;
+export const STEAK_ROOM = 1013;
+export const LAKEWOOD_SOCIAL = 1015;
+
+export const GUEST = { first: 'Ann', last: 'Lee', phone: '216 555 0100', email: 'ann@example.test' };
+
+export interface SimBooking {
+  merchantId: number;
+  state: string;
+  email?: string;
+  [key: string]: unknown;
+}
+
+export const screen = (page: Page, name: string) => page.locator(`app-${name}`);
+export const form = (page: Page) => screen(page, 'reservation-confirmation');
+export const submit = (page: Page) => form(page).getByTestId('confirmation-submit');
+export const input = (scope: Locator, id: string) => scope.getByTestId(id).locator('input, textarea').first();
+
+export async function simGet<T>(sim: SimControl, path: string): Promise<T> {
+  return (await (await fetch(`${sim.handle.controlUrl}${path}`)).json()) as T;
+}
+
+/** The bookings made with one e-mail at one restaurant, leaving out the seeded ones. */
+export async function simBookings(
+  sim: SimControl,
+  merchantId: number,
+  email = GUEST.email,
+): Promise<SimBooking[]> {
+  const answer = await simGet<{ bookings: SimBooking[] }>(sim, '/bookings');
+  return answer.bookings.filter((booking) => booking.merchantId === merchantId && booking.email === email);
+}
+
+/** From the list row to the criteria screen of the restaurant. */
+export async function openReservation(page: Page, id: number): Promise<Locator> {
+  await page.getByTestId('notice-close').click();
+  const rows = page.getByTestId('restaurant-row');
+  await expect(rows.first()).toBeVisible();
+  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
+  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
+    const shown = await rows.count();
+    await scrollToEnd(page);
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await screen(page, 'restaurant').getByTestId('reserve-table').click();
+  const reservation = screen(page, 'reservation');
+  await expect(reservation.getByTestId('reservation-title')).toBeVisible();
+  return reservation;
+}
+
+export async function choosePeople(page: Page, reservation: Locator, people: number): Promise<void> {
+  await reservation.getByTestId('criteria-people').click();
+  await page
+    .getByTestId('people-entry')
+    .filter({ hasText: new RegExp(`^\\s*${people}\\b`) })
+    .first()
+    .click();
+  await expect(reservation.getByTestId('criteria-people')).toContainText(String(people));
+}
+
+export async function chooseTime(page: Page, reservation: Locator, time: string): Promise<void> {
+  await reservation.getByTestId('criteria-time').click();
+  await page.getByTestId('time-entry').filter({ hasText: time }).click();
+  await expect(reservation.getByTestId('criteria-time')).toContainText(time);
+}
+
+export async function fillContact(scope: Locator, contact = GUEST): Promise<void> {
+  await input(scope, 'first-name').fill(contact.first);
+  await input(scope, 'last-name').fill(contact.last);
+  await input(scope, 'phone').fill(contact.phone);
+  await input(scope, 'email').fill(contact.email);
+}
+
+export async function chooseInSelect(page: Page, scope: Locator, id: string, label: string): Promise<void> {
+  await scope.getByTestId(id).click();
+  await page
+    .locator('ion-popover ion-item, ion-popover ion-radio')
+    .filter({ hasText: label })
+    .first()
+    .click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+export async function signInFromMenu(
+  page: Page,
+  email = 'demo@velmi.test',
+  password = 'Velmi2026!',
+): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-sign-in').click();
+  await page.getByTestId('login-email').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-title')).toHaveCount(0);
+}
+
+export type DoubleTap = 'two taps 10 ms apart' | 'dblclick';
+export const DOUBLE_TAPS: DoubleTap[] = ['two taps 10 ms apart', 'dblclick'];
+
+/** Taps the middle of the element twice, as a finger or a mouse would, whatever it shows in between. */
+export async function doubleTap(page: Page, target: Locator, how: DoubleTap): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (how === 'dblclick') {
+    await page.mouse.dblclick(x, y);
+    return;
+  }
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(10);
+  await page.touchscreen.tap(x, y);
+}

@@ -1,0 +1,231 @@
+import { Page } from '@playwright/test';
+import {
+  BRASSERIE,
+  chooseInSelect,
+  choosePeople,
+  chooseTime,
+  DOUBLE_TAPS,
+  doubleTap,
+  FISH_AND_CHIPS,
+  fillContact,
+  form,
+  input,
+  LAKEWOOD_SOCIAL,
+  openReservation,
+  screen,
+  signInFromMenu,
+  simBookings,
+  simGet,
+  STEAK_ROOM,
+  submit,
+} from './booking-road';
+import { expect, SimControl, test } from './fixtures';
+
+const SLOW = 1500;
+
+/** The next calls of the method answer late, so a second tap falls inside the first one's wait. */
+function slowDown(sim: SimControl, method: string): Promise<void> {
+  return sim.fail({ method, kind: 'delay', delayMs: SLOW, count: 3 });
+}
+
+/** The fake provider makes a token in 30 ms; the real one takes a round trip. Make it take a second. */
+function slowCardTokens(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    type Factory = (key: string) => { createToken(card: unknown): Promise<unknown> };
+    let slowed: Factory | undefined;
+    Object.defineProperty(window, 'Stripe', {
+      configurable: true,
+      get: () => slowed,
+      set: (factory: Factory) => {
+        slowed = (key) => {
+          const client = factory(key);
+          const createToken = client.createToken.bind(client);
+          client.createToken = (card) =>
+            new Promise((resolve) => setTimeout(() => resolve(createToken(card)), 1000));
+          return client;
+        };
+      },
+    });
+  });
+}
+
+interface BookingPath {
+  name: string;
+  merchantId: number;
+  headline: string;
+  prepare(page: Page): Promise<void>;
+}
+
+const PATHS: BookingPath[] = [
+  {
+    name: 'no card',
+    merchantId: FISH_AND_CHIPS,
+    headline: 'Your reservation is confirmed',
+    async prepare(page) {
+      const reservation = await openReservation(page, FISH_AND_CHIPS);
+      await reservation.getByTestId('find-table').click();
+      await fillContact(form(page));
+      await chooseInSelect(page, form(page), 'booking-choice', 'Celebrating a special occasion');
+    },
+  },
+  {
+    name: 'typed card',
+    merchantId: STEAK_ROOM,
+    headline: 'Your reservation is confirmed',
+    async prepare(page) {
+      const reservation = await openReservation(page, STEAK_ROOM);
+      await reservation.getByTestId('find-table').click();
+      await fillContact(form(page));
+      await input(form(page), 'card-number').fill('4242424242424242');
+      await chooseInSelect(page, form(page), 'card-month', '12');
+    },
+  },
+  {
+    name: 'card provider',
+    merchantId: BRASSERIE,
+    headline: 'Your reservation is confirmed',
+    async prepare(page) {
+      await slowCardTokens(page);
+      await page.reload();
+      const reservation = await openReservation(page, BRASSERIE);
+      await choosePeople(page, reservation, 6);
+      await chooseTime(page, reservation, '8:00 PM');
+      await reservation.getByTestId('find-table').click();
+      const booking = form(page);
+      await chooseInSelect(page, booking, 'table-type', 'Terrace');
+      await chooseInSelect(page, booking, 'booking-choice', 'Terrace seating');
+      await fillContact(booking);
+      await booking.locator('[data-fake-stripe="cardnumber"]').fill('4242424242424242');
+      await booking.locator('[data-fake-stripe="exp-date"]').fill('12 / 30');
+      await booking.locator('[data-fake-stripe="cvc"]').fill('123');
+    },
+  },
+  {
+    name: 'wait list',
+    merchantId: LAKEWOOD_SOCIAL,
+    headline: 'Your are now on the wait list',
+    async prepare(page) {
+      const reservation = await openReservation(page, LAKEWOOD_SOCIAL);
+      await choosePeople(page, reservation, 4);
+      await reservation.getByTestId('find-table').click();
+      await screen(page, 'availability')
+        .getByTestId('availability-option')
+        .filter({ hasText: '7:00 PM' })
+        .click();
+      await fillContact(form(page));
+    },
+  },
+];
+
+test.describe('a booking is sent once, whatever the taps', () => {
+  for (const path of PATHS) {
+    for (const how of DOUBLE_TAPS) {
+      test(`${path.name}: ${how} on the footer button books one table and shows one success screen`, async ({
+        openApp,
+        sim,
+      }) => {
+        const page = await openApp();
+        await path.prepare(page);
+        await slowDown(sim, 'Book');
+        await doubleTap(page, submit(page), how);
+        await expect(form(page).getByTestId('confirmation-spinner')).toBeVisible();
+        await expect(submit(page).locator('button')).toBeDisabled();
+
+        await expect(screen(page, 'reservation-success').getByTestId('success-headline')).toHaveText(
+          path.headline,
+        );
+        await page.waitForTimeout(SLOW);
+        await expect(screen(page, 'reservation-success')).toHaveCount(1);
+        expect(await sim.calls('Book')).toHaveLength(1);
+        expect(await simBookings(sim, path.merchantId)).toHaveLength(1);
+      });
+    }
+  }
+
+  test('the spinner shows while the card token is made, and a platform fault lets the diner tap again', async ({
+    page,
+    openApp,
+    sim,
+  }) => {
+    await openApp();
+    await PATHS[2].prepare(page);
+    const booking = form(page);
+    await sim.fail({ method: 'Book', kind: 'fault', faultNumber: 1105, message: 'No table left' });
+
+    await submit(page).click();
+    await expect(booking.getByTestId('confirmation-spinner')).toBeVisible();
+    expect(await sim.calls('Book')).toHaveLength(0);
+    await expect(page.locator('ion-toast')).toContainText('No table left');
+    await expect(booking.getByTestId('confirmation-spinner')).toHaveCount(0);
+    await expect(submit(page).locator('button')).toBeEnabled();
+
+    await submit(page).click();
+    await expect(screen(page, 'reservation-success').getByTestId('success-headline')).toHaveText(
+      'Your reservation is confirmed',
+    );
+    expect(await sim.calls('Book')).toHaveLength(2);
+    expect(await simBookings(sim, BRASSERIE)).toHaveLength(1);
+  });
+});
+
+test.describe('cancel, sign-up and reset are sent once', () => {
+  for (const how of DOUBLE_TAPS) {
+    test(`${how} on "Yes" cancels once, with progress on the booking`, async ({ openApp, sim }) => {
+      const page = await openApp();
+      await page.getByTestId('notice-close').click();
+      await signInFromMenu(page);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('menu-reservations').click();
+      const upcoming = page.getByTestId('upcoming-reservation');
+      await expect(upcoming).toHaveCount(2);
+      await slowDown(sim, 'CancelBooking');
+      await upcoming.first().getByTestId('reservation-cancel').click();
+      await doubleTap(page, page.getByTestId('modal-yes'), how);
+      await expect(upcoming.first().getByTestId('reservation-cancelling')).toBeVisible();
+      await expect(upcoming).toHaveCount(1);
+      await page.waitForTimeout(SLOW);
+      expect(await sim.calls('CancelBooking')).toHaveLength(1);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+
+    test(`${how} on "Sign up" registers once`, async ({ openApp, sim }, testInfo) => {
+      const page = await openApp();
+      await page.getByTestId('notice-close').click();
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('menu-sign-in').click();
+      await page.getByTestId('login-get-started').click();
+      const fill = (id: string, value: string) => page.getByTestId(id).locator('input').fill(value);
+      await fill('signup-first-name', 'Noa');
+      await fill('signup-last-name', 'Tremblay');
+      await fill('signup-email', `once.${testInfo.workerIndex}.${testInfo.retry}@velmi.test`);
+      await fill('signup-phone', '4185550123');
+      await fill('signup-password', 'Fresh2026!');
+      await fill('signup-password-confirmation', 'Fresh2026!');
+      await slowDown(sim, 'RegisterUser');
+      await doubleTap(page, page.getByTestId('signup-submit'), how);
+      await expect(page.getByTestId('signup-spinner')).toBeVisible();
+      await expect(page.getByTestId('signup-title')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('signup-message')).toHaveCount(0);
+      await page.waitForTimeout(SLOW);
+      expect(await sim.calls('RegisterUser')).toHaveLength(1);
+    });
+
+    test(`${how} on "Reset my password" sends one e-mail`, async ({ openApp, sim }) => {
+      const page = await openApp();
+      await page.getByTestId('notice-close').click();
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('menu-sign-in').click();
+      await page.getByTestId('login-forgot').click();
+      await page.getByTestId('forgot-email').locator('input').fill('demo@velmi.test');
+      await slowDown(sim, 'SendResetUserPasswordEmail');
+      await doubleTap(page, page.getByTestId('forgot-submit'), how);
+      await expect(page.getByTestId('forgot-spinner')).toBeVisible();
+      await expect(page.getByTestId('forgot-message')).toHaveText(
+        'An email allowing you to reset your password has been sent to you.',
+      );
+      await page.waitForTimeout(SLOW);
+      expect(await sim.calls('SendResetUserPasswordEmail')).toHaveLength(1);
+      expect((await simGet<{ count: number }>(sim, '/mail')).count).toBe(1);
+    });
+  }
+});
