@@ -180,6 +180,8 @@ test.describe('restaurant list', () => {
       const page = await openApp();
       await expect(page.getByTestId('notice-title')).toHaveText('Nous déménageons vers Halvora!');
       await expect(page.getByTestId('notice-text')).toContainText("l'AppStore");
+      await expect(page.getByTestId('notice-text')).toContainText(/^\s*Vous pouvez maintenant trouver/);
+      await expect(page.getByTestId('notice-text')).not.toContainText('fait maintenant partie');
       await closeNotice(page);
       await expect(page.getByTestId('neighbourhood-name')).toHaveText('Tous');
       await expect(page.getByTestId('row-distance').first()).toContainText('milles');

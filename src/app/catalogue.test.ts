@@ -113,7 +113,10 @@ describe('the text catalogues', () => {
       expect(catalogue['restaurants_notice_text']).toContain('{{platform}}');
     }
     expect(String(en['restaurants_notice_text']).split('\n\n')).toHaveLength(4);
-    expect(String(fr['restaurants_notice_text']).split('\n\n')).toHaveLength(4);
+    // French leaves out the first paragraph, that Velmi is now part of Halvora.
+    const french = String(fr['restaurants_notice_text']).split('\n\n');
+    expect(french).toHaveLength(3);
+    expect(french[0]).toMatch(/^Vous pouvez maintenant trouver/);
   });
 
   it('use the Canadian French words for the meals and for e-mail', () => {
