@@ -8,7 +8,8 @@ export const DEFAULT_NOW = new Date('2026-12-16T15:00:00-05:00');
 export interface FaultSpec {
   method: string;
   count?: number;
-  kind: 'status' | 'fault' | 'malformed' | 'delay';
+  /** `drop-answer` carries the call out, then drops the connection instead of answering. */
+  kind: 'status' | 'fault' | 'malformed' | 'delay' | 'disconnect' | 'drop-answer';
   status?: number;
   faultNumber?: number;
   message?: string;

@@ -1,4 +1,4 @@
-export const FAULT_KINDS = ['status', 'fault', 'malformed', 'delay', 'disconnect'] as const;
+export const FAULT_KINDS = ['status', 'fault', 'malformed', 'delay', 'disconnect', 'drop-answer'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface InjectedFault {

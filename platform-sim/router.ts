@@ -191,10 +191,12 @@ export class Router {
         httpHeaders: req.headers,
         sim,
       });
-      sendJson(res, 200, resultEnvelope(style, method, body));
+      if (injected?.kind === 'drop-answer') dropAnswer(res);
+      else sendJson(res, 200, resultEnvelope(style, method, body));
     } catch (failure) {
       if (failure instanceof PlatformFault) {
-        sendJson(res, 200, faultEnvelope(style, method, failure.faultNumber, failure.message));
+        if (injected?.kind === 'drop-answer') dropAnswer(res);
+        else sendJson(res, 200, faultEnvelope(style, method, failure.faultNumber, failure.message));
       } else {
         throw failure;
       }
@@ -240,7 +242,8 @@ export class Router {
       return;
     }
     const answer = await route.handler({ params, query: url.searchParams, httpHeaders: req.headers, sim });
-    if (answer instanceof RestReply) sendText(res, answer.status, answer.body, answer.contentType);
+    if (injected?.kind === 'drop-answer') dropAnswer(res);
+    else if (answer instanceof RestReply) sendText(res, answer.status, answer.body, answer.contentType);
     else sendJson(res, 200, answer);
   }
 }
@@ -252,7 +255,17 @@ function authorised(header: string | undefined, sim: SimContext): boolean {
   return sameSecret(decoded, `${sim.settings.kvApiKey}:${sim.settings.kvApiSecret}`);
 }
 
-/** True when the injected fault has answered (or dropped) the call; a delay lets it go on. */
+/**
+ * The call has been carried out; its answer breaks off after its first bytes, as when a
+ * connection is lost mid-answer. (A connection dropped before any byte is sent again by the
+ * browser on its own, which would carry the call out twice.)
+ */
+function dropAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '65536' });
+  res.write('{', () => res.socket?.destroy());
+}
+
+/** True when the injected fault has answered (or dropped) the call; a delay or a lost answer lets it go on. */
 async function answerInjected(
   req: IncomingMessage,
   res: ServerResponse,
@@ -267,6 +280,8 @@ async function answerInjected(
     case 'disconnect':
       req.socket.destroy();
       return true;
+    case 'drop-answer':
+      return false;
     case 'status':
       sendText(
         res,

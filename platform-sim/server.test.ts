@@ -292,6 +292,21 @@ describe('the simulator, same origin', () => {
       ).rejects.toThrow();
     });
 
+    it('carries a call out and then drops its answer when asked', async () => {
+      await client.control('POST', '/faults', { method: 'SendResetUserPasswordEmail', kind: 'drop-answer' });
+      await expect(
+        client.secure('SecureUserSettingsService', 'SendResetUserPasswordEmail', {
+          EmailAddress: 'demo@velmi.test',
+        }),
+      ).rejects.toThrow();
+      expect((await client.control('GET', '/mail')).json().count).toBe(1);
+      await client.control('POST', '/faults', { method: 'reviews', kind: 'drop-answer' });
+      await expect(client.rest('/api/Merchants/1001/Reviews?pageIndex=0&pageSize=0')).rejects.toThrow();
+      expect((await client.control('GET', '/calls?method=reviews')).json().calls[0].injected).toBe(
+        'drop-answer',
+      );
+    });
+
     it('refuses fault specifications it cannot follow', async () => {
       expect((await client.control('POST', '/faults', { kind: 'status' })).status).toBe(400);
       expect(
