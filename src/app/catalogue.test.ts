@@ -19,6 +19,8 @@ const ADDED_KEYS = [
   'reservationList_AddToCalendar',
   'restaurant_Share',
   'restaurant_LinkCopied',
+  'confirmation_MayHaveGoneThrough',
+  'confirmation_BookAgain',
 ];
 
 function readCatalogue(language: string): Catalogue {

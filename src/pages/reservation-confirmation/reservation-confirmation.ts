@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,6 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Token } from '@stripe/stripe-js';
+import { ApiError } from '@api/api-error';
 import { AppGlobals } from '@app/app-globals';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
@@ -43,6 +44,7 @@ import {
   creditCardYears,
   isUnchosen,
 } from './card-choices';
+import { findMatchingBooking, listingWindow } from './lost-booking';
 import { ViewSection } from './view-section';
 
 const NEWSLETTER_LOCATION = 'Cleveland, OH';
@@ -103,6 +105,8 @@ export class ReservationConfirmationPage implements OnInit {
   protected creditCardYears: number[] = [];
   protected acceptedCreditCards: AcceptedCreditCard[] = [];
   protected readonly submitGuard = new OnceGuard();
+  /** The booking's answer was lost and no matching booking was found. */
+  protected readonly answerLost = signal(false);
   protected readonly accountGuard = new OnceGuard();
   private stripeToken?: Token;
 
@@ -173,15 +177,43 @@ export class ReservationConfirmationPage implements OnInit {
       reservation.stripePaymentToken = this.stripeToken.id;
     }
     if (this.shouldAskTableType() && isUnchosen(reservation.idSection)) return;
+    this.answerLost.set(false);
     const booking = this.reservations.performReservation(reservation);
     this.subscribeToNewsletter();
     try {
       await booking;
     } catch (failure) {
-      void this.errors.handleApiError(failure);
+      if (ApiError.isWithoutAnswer(failure)) await this.findLostBooking();
+      else void this.errors.handleApiError(failure);
       return;
     }
     await this.handleSuccess();
+  }
+
+  /**
+   * The platform may have booked although its answer never came: a signed-in diner's bookings
+   * tell; otherwise the diner is told to check the e-mail before booking again.
+   */
+  private async findLostBooking(): Promise<void> {
+    const user = this.currentUser;
+    if (user?.token) {
+      const { begin, end } = listingWindow(this.reservation());
+      try {
+        const listed = (await this.reservations.listBooking(user.token, begin, end)).data;
+        if (findMatchingBooking(listed, this.reservation())) {
+          await this.handleSuccess();
+          return;
+        }
+      } catch (failure) {
+        console.error('Bookings not listed after a lost answer', failure);
+      }
+    }
+    this.answerLost.set(true);
+  }
+
+  /** Tapped knowingly, after being told the first booking may have gone through. */
+  protected bookAgain(): Promise<void> {
+    return this.onSubmit();
   }
 
   private async handleSuccess(): Promise<void> {
