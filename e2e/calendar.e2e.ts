@@ -1,7 +1,7 @@
 import { Download, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
-import { scrollToEnd } from './gestures';
+import { tapRestaurantRow } from './restaurant-rows';
 
 const BRASSERIE = 1002;
 const LAKEWOOD_SOCIAL = 1015;
@@ -21,16 +21,7 @@ function property(lines: string[], name: string): string | undefined {
 
 async function openReservation(page: Page, id: number): Promise<Locator> {
   await page.getByTestId('notice-close').click();
-  const rows = page.getByTestId('restaurant-row');
-  await expect(rows.first()).toBeVisible();
-  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
-  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
-    const shown = await rows.count();
-    await scrollToEnd(page);
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapRestaurantRow(page, id);
   await screen(page, 'restaurant').getByTestId('reserve-table').click();
   return screen(page, 'reservation');
 }
