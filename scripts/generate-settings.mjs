@@ -1,7 +1,7 @@
 // Writes the build-time settings module from VELMI_* variables (simulator values as defaults).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,9 +27,35 @@ const settings = {
   WEB_URL: pick('VELMI_WEB_URL', '').replace(/\/+$/, ''),
 };
 
-if (process.argv.includes('--native') && !/^https:\/\//.test(settings.BASE_URL)) {
-  console.error("A native build needs VELMI_BASE_URL set to the platform's https address.");
-  process.exit(1);
+if (process.argv.includes('--native')) {
+  const problems = nativeProblems(settings);
+  if (problems.length > 0) {
+    console.error(
+      'A phone build needs the real platform settings:\n' + problems.map((p) => `  - ${p}`).join('\n'),
+    );
+    process.exit(1);
+  }
+}
+
+/** A phone build never talks to the simulator: every setting it would bake in must be a real one. */
+function nativeProblems(s) {
+  const problems = [];
+  if (!/^https:\/\/[^/]/.test(s.BASE_URL)) {
+    problems.push("VELMI_BASE_URL must be the platform's https address.");
+  }
+  const credentials = [
+    ['VELMI_KV_API_KEY', s.KV_API_KEY, sim.kvApiKey],
+    ['VELMI_KV_API_SECRET', s.KV_API_SECRET, sim.kvApiSecret],
+    ['VELMI_PARTNER_TOKEN', s.PARTNER_TOKEN, sim.partnerToken],
+  ];
+  for (const [name, value, simValue] of credentials) {
+    if (!value.trim()) problems.push(`${name} is empty.`);
+    else if (value === simValue) problems.push(`${name} is still the simulator's value.`);
+  }
+  if (!/^https:\/\/[^/]/.test(s.MAILING_LIST_URL)) {
+    problems.push("VELMI_MAILING_LIST_URL must be the mailing list's https address.");
+  }
+  return problems;
 }
 
 const body =
@@ -37,7 +63,7 @@ const body =
   `export const SETTINGS = ${JSON.stringify(settings, null, 2)} as const;\n`;
 const hash = createHash('sha256').update(body).digest('hex');
 const outArg = process.argv.indexOf('--out');
-const out = join(root, outArg > 0 ? process.argv[outArg + 1] : 'src/environments/settings.generated.ts');
+const out = resolve(root, outArg > 0 ? process.argv[outArg + 1] : 'src/environments/settings.generated.ts');
 const hashFile = out + '.hash';
 const previous = existsSync(hashFile) ? readFileSync(hashFile, 'utf8').trim() : '';
 if (previous !== hash || !existsSync(out)) {
