@@ -7,27 +7,41 @@ import { Navigator, NavStack, ScreenParams } from './navigator';
 class FakeScreenPage {}
 
 class FakeNav implements NavStack {
-  readonly stack: Array<{ component: Type<unknown>; params?: ScreenParams | null }> = [];
+  readonly stack: Array<{ component: Type<unknown>; params?: ScreenParams | null; element: HTMLElement }> = [
+    { component: FakeScreenPage, element: document.createElement('app-root-screen') },
+  ];
   private finish?: (done: boolean) => void;
+  /** Push transitions end by themselves unless a test holds them. */
+  holdTransitions = true;
 
   push(component: Type<unknown>, params?: ScreenParams | null): Promise<boolean> {
     return new Promise((resolve) => {
       this.finish = (done) => {
-        this.stack.push({ component, params });
+        this.stack.push({ component, params, element: document.createElement('app-screen') });
         resolve(done);
       };
+      if (!this.holdTransitions) this.finish(true);
     });
   }
   endTransition(): void {
     this.finish?.(true);
   }
   async pop(): Promise<boolean> {
-    this.stack.pop();
+    if (this.stack.length > 1) this.stack.pop();
     return true;
   }
   async popToRoot(): Promise<boolean> {
     this.stack.splice(1);
     return true;
+  }
+  async getActive(): Promise<{ element?: HTMLElement } | undefined> {
+    return this.stack[this.stack.length - 1];
+  }
+  async getLength(): Promise<number> {
+    return this.stack.length;
+  }
+  top(): HTMLElement {
+    return this.stack[this.stack.length - 1].element;
   }
 }
 
@@ -41,6 +55,7 @@ function setUp() {
       dismiss: vi.fn(async () => true),
     })),
     dismiss: vi.fn(async () => true),
+    getTop: vi.fn(async (): Promise<HTMLElement | undefined> => undefined),
   };
   TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
   return { navigator: TestBed.inject(Navigator), modals, dismissals };
@@ -61,7 +76,7 @@ describe('Navigator', () => {
     expect(finished).toBe(false);
     nav.endTransition();
     await pushed;
-    expect(nav.stack).toEqual([{ component: FakeScreenPage, params: { restaurant: { id: 7 } } }]);
+    expect(nav.stack[1]).toMatchObject({ component: FakeScreenPage, params: { restaurant: { id: 7 } } });
   });
 
   it('waits for the stack when asked before it is attached', async () => {
@@ -79,11 +94,9 @@ describe('Navigator', () => {
     const { navigator } = setUp();
     const nav = new FakeNav();
     navigator.attach(nav);
-    nav.stack.push(
-      { component: FakeScreenPage },
-      { component: FakeScreenPage },
-      { component: FakeScreenPage },
-    );
+    nav.holdTransitions = false;
+    await navigator.push(async () => FakeScreenPage);
+    await navigator.push(async () => FakeScreenPage);
     await navigator.pop();
     expect(nav.stack).toHaveLength(2);
     await navigator.popToRoot();
@@ -105,5 +118,159 @@ describe('Navigator', () => {
     });
     dismissals[0]({ data: { people: 4 } });
     expect(await result).toEqual({ people: 4 });
+  });
+});
+
+describe('Navigator and late answers', () => {
+  type Arrange = (
+    nav: FakeNav,
+    navigator: Navigator,
+    modals: ReturnType<typeof setUp>['modals'],
+  ) => Promise<void>;
+  const cases: Array<[string, Arrange, boolean]> = [
+    ['still on top', async () => undefined, true],
+    ['popped before the answer came', async (_nav, navigator) => void (await navigator.pop()), false],
+    [
+      'covered by another screen',
+      async (_nav, navigator) => void (await navigator.push(async () => FakeScreenPage)),
+      false,
+    ],
+    [
+      'covered by a modal',
+      async (_nav, _navigator, modals) =>
+        void modals.getTop.mockResolvedValue(document.createElement('ion-modal')),
+      false,
+    ],
+    [
+      'inside the top modal',
+      async (nav, _navigator, modals) => {
+        const modal = document.createElement('ion-modal');
+        modal.append(nav.top());
+        modals.getTop.mockResolvedValue(modal);
+      },
+      true,
+    ],
+    ['being left by a running transition', async (_nav, navigator) => navigator.navWillChange(), false],
+  ];
+
+  it.each(cases)('a push asked by a screen %s: pushed = %s', async (_case, arrange, pushed) => {
+    const { navigator, modals } = setUp();
+    const nav = new FakeNav();
+    nav.holdTransitions = false;
+    navigator.attach(nav);
+    await navigator.push(async () => FakeScreenPage);
+    const asking = nav.top();
+    await arrange(nav, navigator, modals);
+    const length = nav.stack.length;
+    const result = await navigator.push(async () => FakeScreenPage, {}, { from: asking });
+    expect(result).toBe(pushed);
+    expect(nav.stack.length).toBe(pushed ? length + 1 : length);
+  });
+
+  it('opens no modal for a screen that is no longer on top', async () => {
+    const { navigator, modals } = setUp();
+    const nav = new FakeNav();
+    nav.holdTransitions = false;
+    navigator.attach(nav);
+    await navigator.push(async () => FakeScreenPage);
+    const asking = nav.top();
+    await navigator.pop();
+    expect(await navigator.modal(async () => FakeScreenPage, {}, { from: asking })).toBeUndefined();
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('Navigator back', () => {
+  const added: Element[] = [];
+  afterEach(() => added.splice(0).forEach((element) => element.remove()));
+
+  function overlay(tag: string, backdropDismiss = true) {
+    const element = Object.assign(document.createElement(tag), {
+      backdropDismiss,
+      dismiss: vi.fn(async () => {
+        element.remove();
+        return true;
+      }),
+    });
+    document.body.append(element);
+    added.push(element);
+    return element;
+  }
+
+  function menu(open: boolean) {
+    const element = Object.assign(document.createElement('ion-menu'), {
+      isOpen: vi.fn(async () => open),
+      close: vi.fn(async () => true),
+    });
+    document.body.append(element);
+    added.push(element);
+    return element;
+  }
+
+  async function stackOf(screens: number) {
+    const { navigator } = setUp();
+    const nav = new FakeNav();
+    nav.holdTransitions = false;
+    navigator.attach(nav);
+    for (let i = 1; i < screens; i++) await navigator.push(async () => FakeScreenPage);
+    return { navigator, nav };
+  }
+
+  it('closes the top overlay first, then the open menu, then pops, and reports the root last', async () => {
+    const { navigator, nav } = await stackOf(2);
+    const sideMenu = menu(true);
+    overlay('ion-popover');
+    const picker = overlay('ion-modal');
+    expect(await navigator.level()).toBe(1 + 2 + 1);
+
+    expect(await navigator.back()).toBe('closed');
+    expect(picker.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(await navigator.back()).toBe('closed');
+    expect(await navigator.back()).toBe('closed');
+    expect(sideMenu.close).toHaveBeenCalled();
+    sideMenu.isOpen.mockResolvedValue(false);
+    expect(nav.stack).toHaveLength(2);
+
+    expect(await navigator.back()).toBe('popped');
+    expect(nav.stack).toHaveLength(1);
+    expect(await navigator.back()).toBe('root');
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('keeps an overlay that refuses a backdrop dismissal, and the screen under it', async () => {
+    const { navigator, nav } = await stackOf(2);
+    const notice = overlay('ion-modal', false);
+    expect(await navigator.back()).toBe('closed');
+    expect(notice.dismiss).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('goes to the root from a screen whose back goes home', async () => {
+    const { navigator, nav } = await stackOf(4);
+    navigator.backGoesToRoot(nav.top());
+    expect(await navigator.back()).toBe('popped');
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('ignores every back while held, the title bar button included, and lets go when the work fails', async () => {
+    const { navigator, nav } = await stackOf(3);
+    const backButton = document.createElement('ion-back-button');
+    document.body.append(backButton);
+    added.push(backButton);
+    const tapped = vi.fn();
+    backButton.addEventListener('click', tapped);
+    let fail!: (reason: unknown) => void;
+    const held = navigator.holdBackWhile(new Promise((_resolve, reject) => (fail = reject)));
+
+    expect(await navigator.back()).toBe('held');
+    backButton.click();
+    expect(tapped).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(3);
+
+    fail(new Error('refused'));
+    await expect(held).rejects.toThrow('refused');
+    backButton.click();
+    expect(tapped).toHaveBeenCalledOnce();
+    expect(await navigator.back()).toBe('popped');
   });
 });

@@ -181,7 +181,7 @@ export class ReservationConfirmationPage implements OnInit {
     const booking = this.reservations.performReservation(reservation);
     this.subscribeToNewsletter();
     try {
-      await booking;
+      await this.navigator.holdBackWhile(booking);
     } catch (failure) {
       if (ApiError.isWithoutAnswer(failure)) await this.findLostBooking();
       else void this.errors.handleApiError(failure);

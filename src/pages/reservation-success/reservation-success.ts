@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,6 +31,8 @@ export class ReservationSuccessPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, calendarOutline });
+    // Lives until the diner goes home: no back leads to the filled form again.
+    this.navigator.backGoesToRoot(inject(ElementRef));
   }
 
   ngOnInit(): void {
