@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,6 +56,7 @@ export class NextAvailabilitiesPage implements OnInit {
 
   private readonly reservations = inject(ReservationService);
   private readonly navigator = inject(Navigator);
+  private readonly host = inject(ElementRef);
 
   protected restaurant!: Restaurant;
   protected options: DayRow[] = [];
@@ -93,6 +94,8 @@ export class NextAvailabilitiesPage implements OnInit {
         WINDOW_EXTRA_DAYS,
         next.requestStart,
       );
+      // Left before the answer came: the shared criteria stay as the diner last saw them.
+      if (!(await this.navigator.isOnTop(this.host))) return;
       // Moved only once the answer is there, so a failed search can be tapped again as it was.
       this.futureStartDate = next.futureStartDate;
       reservation.criteria.date = next.futureStartDate;

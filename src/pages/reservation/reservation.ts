@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,7 @@ export class ReservationPage implements OnInit {
   private readonly session = inject(UserSession);
   private readonly errors = inject(ErrorController);
   private readonly navigator = inject(Navigator);
+  private readonly host = inject(ElementRef);
 
   protected restaurant!: Restaurant;
   protected loading = false;
@@ -102,6 +103,8 @@ export class ReservationPage implements OnInit {
   }
 
   private async chooseAvailability(set: AvailabilitySet): Promise<void> {
+    // A late answer, once the diner has left, must neither move them nor change the shared reservation.
+    if (!(await this.navigator.isOnTop(this.host))) return;
     const reservation = this.reservation();
     switch (chooseBookingRoad(set, this.restaurant.waitlistEnabled === true)) {
       case 'form':
@@ -113,12 +116,14 @@ export class ReservationPage implements OnInit {
               (m) => m.ReservationConfirmationPage,
             ),
           { reservation, sections: this.filteredSections },
+          { from: this.host },
         );
         return;
       case 'sameDay':
         await this.navigator.push(
           () => import('@pages/availability/availability').then((m) => m.AvailabilityPage),
           { reservation, sections: this.filteredSections, allSections: this.sections, matches: set },
+          { from: this.host },
         );
         return;
       case 'nextDays':
@@ -136,6 +141,7 @@ export class ReservationPage implements OnInit {
     await this.navigator.push(
       () => import('@pages/next-availabilities/next-availabilities').then((m) => m.NextAvailabilitiesPage),
       { reservation, sections: this.filteredSections, matches },
+      { from: this.host },
     );
   }
 }

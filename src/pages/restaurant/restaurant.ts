@@ -72,6 +72,7 @@ export class RestaurantPage implements OnInit, OnDestroy {
   readonly reservationCriteria = input<ReservationCriteria | undefined>(undefined);
 
   private readonly navigator = inject(Navigator);
+  private readonly host = inject(ElementRef);
   private readonly maps = inject(MapsService);
   private readonly alerts = inject(AlertController);
   private readonly device = inject(DevicePlatform);
@@ -160,6 +161,7 @@ export class RestaurantPage implements OnInit, OnDestroy {
       await this.navigator.push(
         () => import('@pages/reservation/reservation').then((m) => m.ReservationPage),
         { reservation },
+        { from: this.host },
       );
     } catch (failure) {
       void this.errors.handleApiError(failure);
