@@ -183,7 +183,7 @@ export class ReservationConfirmationPage implements OnInit {
     try {
       await this.navigator.holdBackWhile(booking);
     } catch (failure) {
-      if (ApiError.isWithoutAnswer(failure)) await this.findLostBooking();
+      if (ApiError.isWithoutAnswer(failure)) await this.navigator.holdBackWhile(this.findLostBooking());
       else void this.errors.handleApiError(failure);
       return;
     }
