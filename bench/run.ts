@@ -1,132 +1,155 @@
-// Figures for the performance budgets: initial JavaScript, start-up, long lists. Prints, asserts nothing.
+// `npm run bench`: Velmi against the bare Ionic page, measured interleaved in one run, as one table.
+// Figures only; nothing is asserted. BENCH_RUNS (9), BENCH_LIGHTHOUSE_RUNS (3; 0 skips Lighthouse).
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { findChromium } from '../e2e/chromium-path';
 import { startSimProcess } from '../e2e/sim-process';
+import { buildBaseline, findBaselineSource } from './baseline';
+import { InitialJs, measureInitialJs } from './initial-js';
+import { LighthouseRun, runLighthouse } from './lighthouse';
+import { CHROMIUM_ARGS, coldStart, longList, LongList } from './probe';
+import { serveBuild } from './server';
+import { bareTarget, velmiTarget } from './targets';
+import { callSummary, kB, markdownTable, ms, ratio, spread, withSpread } from './table';
 
 const root = join(__dirname, '..');
-const www = join(root, 'www');
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 9));
+const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3));
+const log = (line: string) => process.stderr.write(line + '\n');
 
-/** The entry scripts of index.html and every chunk they import statically (lazy chunks excluded). */
-function initialChunks(): string[] {
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
-  while (queue.length > 0) {
-    const name = queue.pop()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    const code = readFileSync(join(www, name), 'utf8');
-    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) queue.push(match[1]);
-  }
-  return [...seen];
+interface Figures {
+  initial: InitialJs;
+  firstRow: Record<1 | 4, number[]>;
+  calls: Record<1 | 4, string[]>;
+  lighthouse: LighthouseRun[];
+  list?: LongList;
 }
 
-function reportInitialJavaScript(): void {
-  let raw = 0;
-  let gzipped = 0;
-  for (const name of initialChunks()) {
-    const bytes = readFileSync(join(www, name));
-    raw += bytes.length;
-    gzipped += gzipSync(bytes, { level: 9 }).length;
-  }
-  console.log(
-    `initial JavaScript: ${initialChunks().length} chunks, ${(raw / 1024).toFixed(1)} kB raw, ${(gzipped / 1024).toFixed(1)} kB gzipped`,
-  );
-}
+const empty = (initial: InitialJs): Figures => ({
+  initial,
+  firstRow: { 1: [], 4: [] },
+  calls: { 1: [], 4: [] },
+  lighthouse: [],
+});
 
 async function main(): Promise<void> {
-  reportInitialJavaScript();
-  const sim = await startSimProcess(['--app-dir', www]);
+  const chromePath = findChromium();
+  const bareDir = buildBaseline(findBaselineSource(root), log);
+  const velmiDir = join(root, 'www');
+  const sim = await startSimProcess(['--no-app', '--quiet']);
+  const velmiServer = await serveBuild(velmiDir, sim.platformUrl);
+  const bareServer = await serveBuild(bareDir);
+  const velmi = velmiTarget(velmiServer.url, sim.controlUrl);
+  const bare = bareTarget(bareServer.url);
+  const figures = new Map<typeof velmi, Figures>([
+    [velmi, empty(measureInitialJs(velmiDir))],
+    [bare, empty(measureInitialJs(bareDir))],
+  ]);
+
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
+    executablePath: chromePath,
+    args: process.getuid?.() === 0 ? ['--no-sandbox', ...CHROMIUM_ARGS] : CHROMIUM_ARGS,
   });
   try {
-    const runs: number[] = [];
-    let calls: string[] = [];
-    for (let run = 0; run < 5; run++) {
-      await fetch(`${sim.controlUrl}/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.6,
-        isMobile: true,
-        hasTouch: true,
-        timezoneId: 'America/New_York',
-        permissions: ['geolocation'],
-        geolocation: { latitude: 41.4995, longitude: -81.688 },
-      });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(sim.appUrl + '/');
-      await page.getByTestId('restaurant-row').first().waitFor();
-      runs.push(Date.now() - started);
-      const log = (await (await fetch(`${sim.controlUrl}/calls`)).json()) as {
-        calls: Array<{ method: string }>;
-      };
-      calls = log.calls.map((call) => call.method);
-      if (run === 4) await longList(page);
-      await context.close();
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating order, so neither build always goes first.
+      const order = run % 2 ? [bare, velmi] : [velmi, bare];
+      for (const cpu of run % 2 ? ([4, 1] as const) : ([1, 4] as const)) {
+        for (const target of order) {
+          const start = await coldStart(browser, target, cpu);
+          const f = figures.get(target)!;
+          f.firstRow[cpu].push(start.firstRowMs);
+          if (run === 0 || callSummary(start.callsBefore) !== callSummary(f.calls[cpu])) {
+            if (run > 0)
+              log(
+                `${target.name} at ${cpu}×: calls before the first row changed to ${callSummary(start.callsBefore)}`,
+              );
+            f.calls[cpu] = start.callsBefore;
+          }
+        }
+      }
+      log(`cold starts: run ${run + 1} of ${RUNS}`);
     }
-    runs.sort((a, b) => a - b);
-    console.log(
-      `start-up to first row: median ${runs[2]} ms (min ${runs[0]}, max ${runs[4]}) over ${runs.length} cold starts`,
-    );
-    const counts = new Map<string, number>();
-    for (const method of calls) counts.set(method, (counts.get(method) ?? 0) + 1);
-    console.log(`platform calls at start: ${[...counts].map(([m, n]) => `${m}×${n}`).join(', ')}`);
+    for (const target of [velmi, bare]) {
+      figures.get(target)!.list = await longList(browser, target);
+      log(`long list: ${target.name} done`);
+    }
   } finally {
     await browser.close();
-    await sim.close();
   }
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (const target of run % 2 ? [bare, velmi] : [velmi, bare]) {
+      await target.reset?.();
+      figures.get(target)!.lighthouse.push(await runLighthouse(target.url, chromePath));
+      log(`Lighthouse: ${target.name} run ${run + 1} of ${LIGHTHOUSE_RUNS}`);
+    }
+  }
+  await Promise.all([velmiServer.close(), bareServer.close(), sim.close()]);
+  report(figures.get(velmi)!, figures.get(bare)!);
 }
 
-async function longList(page: import('@playwright/test').Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) =>
-      list.getEntries().forEach((e) => w.__longTasks.push(e.duration)),
-    ).observe({ type: 'longtask', buffered: false });
-  });
-  for (let pages = 1; pages < 10;) {
-    const before = await page.getByTestId('restaurant-row').count();
-    await page
-      .locator('ion-content')
-      .first()
-      .evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="restaurant-row"]').length > n,
-      before,
-      { timeout: 10_000 },
-    );
-    pages++;
+function report(v: Figures, b: Figures): void {
+  const rows: string[][] = [];
+  const js = (f: Figures) =>
+    `${kB(f.initial.brotli)} (${f.initial.files.length} files; gzip ${kB(f.initial.gzip)}, raw ${kB(f.initial.raw)})`;
+  rows.push([
+    'initial JS (entry scripts and their static imports), brotli',
+    js(v),
+    js(b),
+    ratio(v.initial.brotli, b.initial.brotli),
+  ]);
+  for (const cpu of [1, 4] as const) {
+    const [sv, sb] = [spread(v.firstRow[cpu]), spread(b.firstRow[cpu])];
+    rows.push([
+      `first row painted, ${cpu === 1 ? 'no throttling' : 'CPU slowed 4×'} (median, min–max)`,
+      withSpread(sv, ms),
+      withSpread(sb, ms),
+      ratio(sv.median, sb.median),
+    ]);
   }
-  const rows = await page.getByTestId('restaurant-row').count();
-  const stats = await page.evaluate(() => {
-    const w = window as unknown as {
-      __longTasks: number[];
-      performance: { memory?: { usedJSHeapSize: number } };
+  for (const cpu of [1, 4] as const) {
+    rows.push([`platform calls before the first row, ${cpu}×`, callSummary(v.calls[cpu]), '—', '']);
+  }
+  if (v.lighthouse.length && b.lighthouse.length) {
+    const lh = (runs: LighthouseRun[]) => {
+      const score = spread(runs.map((r) => r.score));
+      const lcp = spread(runs.map((r) => r.lcpMs));
+      const tbt = spread(runs.map((r) => r.tbtMs));
+      return `${score.median.toFixed(2)} (${score.min.toFixed(2)}–${score.max.toFixed(2)}; LCP ${(lcp.median / 1000).toFixed(1)} s, TBT ${ms(tbt.median)})`;
     };
-    return { tasks: w.__longTasks, heap: w.performance.memory?.usedJSHeapSize ?? 0 };
-  });
-  const longest = stats.tasks.length ? Math.max(...stats.tasks).toFixed(0) : '0';
-  console.log(
-    `ten pages: ${rows} rows, ${stats.tasks.length} long tasks (longest ${longest} ms), JS heap ${(stats.heap / 1048576).toFixed(1)} MB`,
+    rows.push([
+      `Lighthouse 12 mobile performance (median of ${v.lighthouse.length})`,
+      lh(v.lighthouse),
+      lh(b.lighthouse),
+      '',
+    ]);
+  }
+  if (v.list && b.list) {
+    const tasks = (l: LongList) => {
+      const total = l.longTasks.reduce((sum, d) => sum + d, 0);
+      const longest = l.longTasks.length ? Math.max(...l.longTasks) : 0;
+      return `${l.longTasks.length}, ${ms(total)} in all, longest ${ms(longest)} (${l.rows} rows, heap ${(l.heapBytes / 1048576).toFixed(1)} MB)`;
+    };
+    rows.push(['ten pages scrolled at 4×: long tasks', tasks(v.list), tasks(b.list), '']);
+    const nodes = (l: LongList) =>
+      `${l.nodesAt100Rows.toLocaleString('en-US')} (${l.nodesPerRow} a row, ${l.imagesPerRow} of them images)`;
+    rows.push([
+      'DOM nodes after 100 rows',
+      nodes(v.list),
+      nodes(b.list),
+      ratio(v.list.nodesAt100Rows, b.list.nodesAt100Rows),
+    ]);
+  }
+  const table = markdownTable(['figure', 'Velmi', 'bare page', 'ratio'], rows);
+  const footer = `${RUNS} interleaved cold starts per figure, phone viewport, both builds served compressed by one server; ${new Date().toISOString()}`;
+  console.log(`${table}\n\n${footer}`);
+  if (v.lighthouse[0]?.lcpElement) log(`Velmi's largest paint: ${v.lighthouse[0].lcpElement}`);
+  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+  writeFileSync(join(root, 'bench', 'results', 'latest.md'), `${table}\n\n${footer}\n`);
+  writeFileSync(
+    join(root, 'bench', 'results', 'latest.json'),
+    JSON.stringify({ velmi: v, bare: b }, null, 2),
   );
 }
 

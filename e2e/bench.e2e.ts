@@ -1,0 +1,34 @@
+// The benchmark starts: its server, its first-row probe and its bundle count work on the build.
+// No figure is checked here; `npm run bench` measures.
+import { expect, test } from '@playwright/test';
+import { join } from 'node:path';
+import { measureInitialJs } from '../bench/initial-js';
+import { coldStart } from '../bench/probe';
+import { serveBuild } from '../bench/server';
+import { velmiTarget } from '../bench/targets';
+import { startSimProcess } from './sim-process';
+
+const www = join(__dirname, '..', 'www');
+
+test('the benchmark serves the build compressed and times the first row of a cold start', async ({
+  browser,
+}) => {
+  const sim = await startSimProcess(['--no-app', '--quiet']);
+  const server = await serveBuild(www, sim.platformUrl);
+  try {
+    const initial = measureInitialJs(www);
+    expect(initial.files.some((name) => /^main-\w+\.js$/.test(name))).toBe(true);
+    expect(initial.brotli).toBeLessThan(initial.raw);
+
+    const index = await fetch(server.url, { headers: { 'Accept-Encoding': 'br' } });
+    expect(index.headers.get('content-encoding')).toBe('br');
+
+    const target = velmiTarget(server.url, sim.controlUrl);
+    const start = await coldStart(browser, target, 1);
+    expect(start.firstRowMs).toBeGreaterThan(0);
+    expect(start.callsBefore).toEqual(expect.arrayContaining(['ListRegionInfo', 'SearchMerchantService']));
+  } finally {
+    await server.close();
+    await sim.close();
+  }
+});
