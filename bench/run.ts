@@ -1,8 +1,9 @@
 // `npm run bench`: Velmi against the bare Ionic page, measured interleaved in one run, as one table.
-// Figures only; nothing is asserted. BENCH_RUNS (9), BENCH_LIGHTHOUSE_RUNS (3; 0 skips Lighthouse).
+// Figures only; nothing is asserted. BENCH_RUNS (9), BENCH_LIGHTHOUSE_RUNS (3; 0 skips Lighthouse),
+// BENCH_VELMI_DIR (www; another build of Velmi to weigh).
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/chromium-path';
 import { startSimProcess } from '../e2e/sim-process';
 import { buildBaseline, findBaselineSource } from './baseline';
@@ -36,7 +37,7 @@ const empty = (initial: InitialJs): Figures => ({
 async function main(): Promise<void> {
   const chromePath = findChromium();
   const bareDir = buildBaseline(findBaselineSource(root), log);
-  const velmiDir = join(root, 'www');
+  const velmiDir = resolve(process.env['BENCH_VELMI_DIR'] || join(root, 'www'));
   const sim = await startSimProcess(['--no-app', '--quiet']);
   const velmiServer = await serveBuild(velmiDir, sim.platformUrl);
   const bareServer = await serveBuild(bareDir);

@@ -31,13 +31,16 @@ function sourceHash(extra) {
   return hash.digest('hex');
 }
 
+/** Chunks merged after bundling: far fewer initial files for the browser to fetch and link. */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function run(command, args, env = {}) {
   execFileSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
 function ensure(outDir, configuration, settingsOut, env) {
   run('node', ['scripts/generate-settings.mjs', '--out', settingsOut], env);
-  const hash = sourceHash(configuration);
+  const hash = sourceHash(configuration + JSON.stringify(BUILD_ENV));
   const stamp = join(root, outDir, '.build-hash');
   if (
     existsSync(join(root, outDir, 'index.html')) &&
@@ -47,7 +50,7 @@ function ensure(outDir, configuration, settingsOut, env) {
     console.log(`${outDir}/ is up to date`);
     return;
   }
-  run('npx', ['ng', 'build', '--configuration', configuration]);
+  run('npx', ['ng', 'build', '--configuration', configuration], BUILD_ENV);
   writeFileSync(stamp, hash);
 }
 
