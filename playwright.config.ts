@@ -17,6 +17,8 @@ export default defineConfig({
     browserName: 'chromium',
     timezoneId: 'America/New_York',
     locale: 'en-US',
+    // A service worker hides requests from routing; the offline journeys allow it for themselves.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,

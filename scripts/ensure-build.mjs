@@ -22,7 +22,7 @@ function sourceHash(extra) {
   const hash = createHash('sha256').update(extra);
   const inputs = [
     ...files(join(root, 'src')),
-    ...['angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'].map((f) => join(root, f)),
+    ...['angular.json', 'ngsw-config.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'].map((f) => join(root, f)),
   ];
   for (const file of inputs) {
     if (!existsSync(file) || !statSync(file).isFile()) continue;

@@ -20,4 +20,9 @@ bootstrapApplication(AppRoot, {
     provideAppInitializer(() => inject(ConfigService).load()),
     { provide: AppGlobals, useFactory: () => AppGlobals.getApp() },
   ],
-}).catch((failure: unknown) => console.error(failure));
+})
+  // After start, in its own chunk, so the first paint loads none of it.
+  .then((app) =>
+    import('@app/device/offline-worker').then((worker) => worker.registerOfflineWorker(app.injector)),
+  )
+  .catch((failure: unknown) => console.error(failure));

@@ -21,6 +21,9 @@ const ADDED_KEYS = [
   'restaurant_LinkCopied',
   'confirmation_MayHaveGoneThrough',
   'confirmation_BookAgain',
+  'update_Ready',
+  'update_Reload',
+  'update_Later',
 ];
 
 function readCatalogue(language: string): Catalogue {

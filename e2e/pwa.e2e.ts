@@ -1,0 +1,142 @@
+import { Page } from '@playwright/test';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { expect, test } from './fixtures';
+import { pullToRefresh } from './gestures';
+import { startSimProcess } from './sim-process';
+
+const root = join(__dirname, '..');
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Resolves once the worker has stored the app shell (it prefetches after it starts). */
+async function shellStored(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            if (!name.includes(':assets:shell:')) continue;
+            const urls = (await (await caches.open(name)).keys()).map((request) => request.url);
+            if (urls.some((url) => url.endsWith('/index.html'))) return true;
+          }
+          return false;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+test.describe('installable web app', () => {
+  test('Chromium finds nothing missing to install it', async ({ openApp, page }) => {
+    await openApp();
+    await page.getByTestId('notice-close').click();
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: Array<{ errorId: string }>;
+    };
+    const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: unknown[];
+      data?: string;
+    };
+    expect(url).toMatch(/\/manifest\.webmanifest$/);
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Velmi',
+      short_name: 'Velmi',
+      display: 'standalone',
+      start_url: './',
+    });
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+      [],
+    );
+  });
+
+  test('opens offline with the list offline state, and never keeps platform calls or the configuration', async ({
+    openApp,
+    page,
+    context,
+  }) => {
+    await openApp();
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    await shellStored(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('menu-button')).toBeVisible();
+    await expect(page.getByTestId('restaurant-row')).toHaveCount(0);
+    await expect(page.locator('ion-toast .toast-message')).toContainText('An unexpected error occurred.');
+
+    await context.setOffline(false);
+    await pullToRefresh(page);
+    await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+
+    const stored = await cachedUrls(page);
+    expect(stored.length).toBeGreaterThan(0);
+    expect(
+      stored.filter((url) => /config\.json|local-environment|\/Services\/|\/api\/|\/sim-media\//.test(url)),
+    ).toEqual([]);
+  });
+
+  test('a new version is taken at the next start, with a toast offering to reload now', async ({ page }) => {
+    test.setTimeout(120_000);
+    // A copy of the build that can change between two starts.
+    const appDir = await mkdtemp(join(tmpdir(), 'velmi-pwa-'));
+    await cp(join(root, 'www'), appDir, { recursive: true });
+    const sim = await startSimProcess(['--app-dir', appDir]);
+    try {
+      const bar = page.getByTestId('availability-link');
+      await page.goto(sim.appUrl + '/');
+      await page.getByTestId('notice-close').click();
+      await expect(bar).toContainText('Search by availability');
+      await shellStored(page);
+
+      const catalogue = join(appDir, 'assets/i18n/en.json');
+      const texts = JSON.parse(await readFile(catalogue, 'utf8')) as Record<string, unknown>;
+      texts['restaurants_SearchAvailability'] = 'Find a free table';
+      await writeFile(catalogue, JSON.stringify(texts));
+      execFileSync(
+        'node',
+        [
+          join(root, 'node_modules/@angular/service-worker/ngsw-config.js'),
+          relative(root, appDir),
+          'ngsw-config.json',
+        ],
+        {
+          cwd: root,
+        },
+      );
+
+      await page.reload();
+      await page.getByTestId('notice-close').click();
+      await expect(bar).toContainText('Search by availability');
+      const offer = page.locator('ion-toast');
+      await expect(offer.locator('.toast-message')).toHaveText('A new version of Velmi is ready.', {
+        timeout: 60_000,
+      });
+      await offer.getByRole('button', { name: 'Reload' }).click();
+      await page.getByTestId('notice-close').click();
+      await expect(bar).toContainText('Find a free table');
+    } finally {
+      await sim.close();
+      await rm(appDir, { recursive: true, force: true });
+    }
+  });
+});
