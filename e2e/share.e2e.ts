@@ -108,6 +108,21 @@ test.describe('opening a shared link', () => {
     await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
   });
 
+  test("the browser's Back from a shared restaurant shows the list, and a reload starts on the list", async ({
+    openApp,
+  }) => {
+    const page = await openApp(`/?restaurant=${BRASSERIE}`);
+    await page.getByTestId('notice-close').click();
+    await expect(restaurantTitle(page)).toHaveText('Brasserie Côté Lac');
+    await page.goBack();
+    await expect(page.locator('app-restaurant')).toHaveCount(0);
+    await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    await page.reload();
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    await expect(page.locator('app-restaurant')).toHaveCount(0);
+  });
+
   test("an unknown restaurant shows the platform's error over the list", async ({ openApp }) => {
     const page = await openApp('/?restaurant=987654321');
     await page.getByTestId('notice-close').click();
