@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import sharp from 'sharp';
+import config from '../capacitor.config';
+
+// Checks of the committed android/ and ios/ projects; no browser needed. Runs after the build the
+// journeys use, so the sync below copies a fresh www/.
+const root = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const RED = { r: 0xb3, g: 0x26, b: 0x2d };
+
+test.describe('the native projects', () => {
+  test('ask for the position on both phones, saying why on iOS', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const permission of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
+    }
+    const plist = read('ios/App/App/Info.plist');
+    const why = /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>([^<]+)<\/string>/.exec(
+      plist,
+    )?.[1];
+    expect(why).toMatch(/restaurants of the nearest city/);
+  });
+
+  test('carry the app id and name of capacitor.config.ts', () => {
+    expect(config.appId).toBe('com.velmi.app');
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(`<string name="app_name">${config.appName}</string>`);
+    expect(strings).toContain(`<string name="package_name">${config.appId}</string>`);
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(bundleIds.length).toBeGreaterThan(0);
+    expect(new Set(bundleIds)).toEqual(new Set([config.appId]));
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${config.appName}</string>`),
+    );
+  });
+
+  test('show the red icon and splash made from resources/logo.svg', async () => {
+    const pixel = async (path: string, x: number, y: number) => {
+      const { data, info } = await sharp(join(root, path)).raw().toBuffer({ resolveWithObject: true });
+      const at = (y * info.width + x) * info.channels;
+      return { r: data[at], g: data[at + 1], b: data[at + 2] };
+    };
+    expect(await pixel('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 8, 8)).toEqual(
+      RED,
+    );
+    expect(await pixel('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_background.png', 8, 8)).toEqual(
+      RED,
+    );
+    expect(await pixel('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png', 96, 40)).toEqual(RED);
+    expect(await pixel('android/app/src/main/res/drawable/splash.png', 8, 8)).toEqual(RED);
+    expect(
+      await pixel('ios/App/App/Assets.xcassets/Splash.imageset/Default@1x~universal~anyany.png', 8, 8),
+    ).toEqual(RED);
+  });
+
+  test('are left unchanged by `npx cap sync` of a fresh build', () => {
+    test.setTimeout(120_000);
+    const copy = mkdtempSync(join(tmpdir(), 'velmi-native-'));
+    try {
+      projectCopy(copy);
+      const git = (...args: string[]) =>
+        execFileSync('git', ['-c', 'user.name=check', '-c', 'user.email=check@velmi.test', ...args], {
+          cwd: copy,
+          encoding: 'utf8',
+        });
+      git('init', '-q');
+      git('add', '-A');
+      git('commit', '-q', '-m', 'committed');
+      execFileSync(join(root, 'node_modules/.bin/cap'), ['sync'], { cwd: copy, stdio: 'pipe' });
+      // Whatever the sync writes is either identical to what is committed or ignored.
+      expect(git('status', '--porcelain', '--untracked-files=all')).toBe('');
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});
+
+/**
+ * The repository's native projects and configuration with a copy of www/. The Capacitor packages
+ * are real copies, so the paths the sync writes are the same as in the repository; every other
+ * package is a link.
+ */
+function projectCopy(copy: string): void {
+  const listed = execFileSync(
+    'git',
+    [
+      'ls-files',
+      '--cached',
+      '--others',
+      '--exclude-standard',
+      '--',
+      'android',
+      'ios',
+      'capacitor.config.ts',
+      'package.json',
+      '.gitignore',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  for (const file of listed.split('\n').filter(Boolean)) {
+    mkdirSync(dirname(join(copy, file)), { recursive: true });
+    cpSync(join(root, file), join(copy, file));
+  }
+  cpSync(join(root, 'www'), join(copy, 'www'), { recursive: true });
+  const modules = join(copy, 'node_modules');
+  mkdirSync(modules);
+  for (const entry of readdirSync(join(root, 'node_modules'))) {
+    if (entry === '@capacitor' || entry === '@aparajita') continue;
+    symlinkSync(join(root, 'node_modules', entry), join(modules, entry));
+  }
+  for (const scope of ['@capacitor', '@aparajita']) {
+    mkdirSync(join(modules, scope));
+    for (const name of readdirSync(join(root, 'node_modules', scope))) {
+      cpSync(join(root, 'node_modules', scope, name), join(modules, scope, name), {
+        recursive: true,
+        dereference: true,
+      });
+    }
+  }
+}
