@@ -276,21 +276,25 @@ test.describe('restaurant screen', () => {
       await expect(reviews.getByTestId('reviews-none')).toHaveCount(0);
     });
 
-    test('a failed first page keeps the spinner and shows a toast until a pull-to-refresh succeeds', async ({
+    test('a failed first page stops its spinner, says so with "Try again", and a pull-to-refresh works too', async ({
       openApp,
       sim,
     }) => {
       const page = await openApp();
       const restaurant = await openRestaurant(page, CAFE_ELOISE);
-      await sim.fail({ method: 'reviews', kind: 'status', status: 500 });
+      await sim.fail({ method: 'reviews', kind: 'status', status: 500, count: 2 });
       await restaurant.getByTestId('restaurant-ratings').click();
       const reviews = screen(page, 'reviews');
       await expect(page.locator('ion-toast .toast-message')).toContainText('An unexpected error occurred.');
-      await expect(reviews.getByTestId('reviews-spinner')).toBeVisible();
+      await expect(reviews.getByTestId('list-failed')).toContainText('The reviews could not be loaded.');
+      await expect(reviews.getByTestId('reviews-spinner')).toHaveCount(0);
       await expect(reviews.getByTestId('reviews-none')).toHaveCount(0);
 
+      await reviews.getByTestId('list-retry').click();
+      await expect(reviews.getByTestId('list-failed')).toBeVisible();
       await pullToRefresh(page, 'app-reviews ion-content');
       await expect(reviews.getByTestId('review')).toHaveCount(10);
+      await expect(reviews.getByTestId('list-failed')).toHaveCount(0);
       await expect(reviews.getByTestId('reviews-spinner')).toHaveCount(0);
     });
   });

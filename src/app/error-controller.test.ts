@@ -5,12 +5,21 @@ import { apiErrorMessage, ErrorController, htmlToPlaintext, TOAST_DURATION_MS } 
 
 function setUp() {
   const present = vi.fn(() => Promise.resolve());
+  const dismissals: Array<() => void> = [];
+  const onDidDismiss = () => new Promise<void>((resolve) => dismissals.push(resolve));
   const create = vi.fn<
-    (options: { message: string; duration: number }) => Promise<{ present: () => Promise<void> }>
-  >(() => Promise.resolve({ present }));
+    (options: {
+      message: string;
+      duration: number;
+    }) => Promise<{ present: () => Promise<void>; onDidDismiss: () => Promise<void> }>
+  >(() => Promise.resolve({ present, onDidDismiss }));
   TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
   const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { controller: TestBed.inject(ErrorController), create, present, logged };
+  const dismissAll = async () => {
+    dismissals.splice(0).forEach((dismiss) => dismiss());
+    await Promise.resolve();
+  };
+  return { controller: TestBed.inject(ErrorController), create, present, logged, dismissAll };
 }
 
 describe('ErrorController', () => {
@@ -34,10 +43,20 @@ describe('ErrorController', () => {
       expect(JSON.stringify(logged.mock.calls)).toContain('Bad');
     });
 
-    it('shows one toast per failure', async () => {
-      const { controller, create } = setUp();
-      await Promise.all([controller.handleApiError({}), controller.handleApiError(undefined)]);
-      expect(create).toHaveBeenCalledTimes(2);
+    it('shows one toast per failure, but a text already on screen only once', async () => {
+      const { controller, create, dismissAll } = setUp();
+      await Promise.all([
+        controller.handleApiError({}),
+        controller.handleApiError(undefined),
+        controller.handleApiError({ data: { message: 'No table left' } }),
+      ]);
+      expect(create.mock.calls.map(([options]) => options.message)).toEqual([
+        UNEXPECTED_ERROR_MESSAGE,
+        'No table left',
+      ]);
+      await dismissAll();
+      await controller.handleApiError({});
+      expect(create).toHaveBeenCalledTimes(3);
     });
 
     it('stays quiet when the toast cannot be shown', async () => {

@@ -11,6 +11,8 @@ const TAG = /<[^>]+>/g;
 @Injectable({ providedIn: 'root' })
 export class ErrorController {
   private readonly toasts = inject(ToastController);
+  /** Texts on screen now: the same text asked for again meanwhile (two start-up searches failing alike) shows once. */
+  private readonly showing = new Set<string>();
 
   /** Takes an ApiError or any record shaped like one, also one lacking `data` or `meta`. */
   handleApiError(error: unknown): Promise<void> {
@@ -19,13 +21,18 @@ export class ErrorController {
   }
 
   async handleUserError(message: unknown): Promise<void> {
+    const text = this.htmlToPlaintext(message);
+    if (this.showing.has(text)) return;
+    this.showing.add(text);
     try {
-      const toast = await this.toasts.create({
-        message: this.htmlToPlaintext(message),
-        duration: TOAST_DURATION_MS,
-      });
+      const toast = await this.toasts.create({ message: text, duration: TOAST_DURATION_MS });
+      void toast.onDidDismiss().then(
+        () => this.showing.delete(text),
+        () => this.showing.delete(text),
+      );
       await toast.present();
     } catch (failure) {
+      this.showing.delete(text);
       console.error('Toast not shown', failure);
     }
   }

@@ -34,7 +34,12 @@ function setUp(answers: Record<string, Answer> = {}, records: Record<string, str
     checkSecureFault(answer, method);
     return answer;
   });
-  const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  const toasts = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise(() => undefined),
+    })),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: SecureHttpClient, useValue: { post } },

@@ -17,11 +17,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppGlobals } from '@app/app-globals';
 import { ExternalBrowser } from '@app/device/external-browser';
+import { NetworkStatus } from '@app/device/network-status';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { OnceGuard } from '@app/once-guard';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
+import { failureKind, FailureKind } from '@components/list-state/failure-kind';
+import { ListStateComponent } from '@components/list-state/list-state-component';
 import { ModalDialogComponent } from '@components/modal-dialog/modal-dialog-component';
 import { ModalMessage } from '@models/modal-message';
 import type { Reservation } from '@models/reservation';
@@ -55,6 +58,7 @@ const DAY = 86_400_000;
     DateFormatter,
     TimeFormatter,
     ModalDialogComponent,
+    ListStateComponent,
   ],
 })
 export class ReservationListPage implements OnInit {
@@ -66,12 +70,16 @@ export class ReservationListPage implements OnInit {
   private readonly calendar = inject(CalendarService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly network = inject(NetworkStatus);
 
   protected currentUser?: User;
   protected readonly upcomingReservations = signal<Reservation[]>([]);
   protected readonly pastReservations = signal<Reservation[]>([]);
   protected readonly showPastReservations = signal(false);
   protected readonly loaded = signal(false);
+  protected readonly loadingUpcoming = signal(false);
+  /** How the last upcoming listing failed; an empty list is then never claimed. */
+  protected readonly upcomingFailure = signal<FailureKind | undefined>(undefined);
   protected currentReservation?: Reservation;
   protected readonly modalMessage = new ModalMessage();
   protected readonly cancelGuard = new OnceGuard();
@@ -83,19 +91,33 @@ export class ReservationListPage implements OnInit {
       this.currentUser = user;
       if (user) void this.loadUpcomingReservations(user);
     });
+    this.network.backOnline$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.upcomingFailure()) void this.retryUpcoming();
+    });
+  }
+
+  protected retryUpcoming(): Promise<void> {
+    return this.currentUser ? this.loadUpcomingReservations(this.currentUser) : Promise.resolve();
   }
 
   private async loadUpcomingReservations(user: User): Promise<void> {
     const now = Date.now();
+    this.loadingUpcoming.set(true);
+    const network = this.network.mark();
     try {
       const listed = (await this.reservations.listBooking(user.token, now, now + 365 * DAY)).data;
       listed.sort((a, b) => a.criteria.date.getTime() - b.criteria.date.getTime());
       for (const reservation of listed) reservation.isImpersonator = isImpersonator(reservation, user);
       this.upcomingReservations.set(listed);
-    } catch (failure) {
-      void this.errors.handleApiError(failure);
-    } finally {
+      this.upcomingFailure.set(undefined);
       this.loaded.set(true);
+    } catch (failure) {
+      const kind = failureKind(failure, this.network.isOnline());
+      this.upcomingFailure.set(kind);
+      if (kind === 'failed') void this.errors.handleApiError(failure);
+      else if (this.network.cameBackSince(network)) setTimeout(() => void this.retryUpcoming());
+    } finally {
+      this.loadingUpcoming.set(false);
     }
   }
 

@@ -19,10 +19,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chevronDown, locate, navigate, options, peopleOutline, search, timeOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  chevronDown,
+  locate,
+  navigate,
+  options,
+  peopleOutline,
+  search,
+  timeOutline,
+} from 'ionicons/icons';
 import { AppGlobals } from '@app/app-globals';
 import { AppLifecycle } from '@app/device/app-lifecycle';
 import { GeolocationAdapter } from '@app/device/geolocation-adapter';
+import { NetworkStatus } from '@app/device/network-status';
 import { SyncStore } from '@app/device/sync-store';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
@@ -30,6 +40,8 @@ import { DateFormatter } from '@components/formatters/date-formatter';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
 import { LeftMenuComponent } from '@components/left-menu/left-menu-component';
+import { failureKind, FailureKind } from '@components/list-state/failure-kind';
+import { ListStateComponent } from '@components/list-state/list-state-component';
 import { RatingComponent } from '@components/rating/rating-component';
 import { SessionValidatorComponent } from '@components/session-validator/session-validator-component';
 import type { ListedAvailability } from '@models/listed-availability';
@@ -84,6 +96,7 @@ interface InfiniteScroll extends Releasable {
     RatingComponent,
     LeftMenuComponent,
     SessionValidatorComponent,
+    ListStateComponent,
   ],
 })
 export class RestaurantsPage {
@@ -96,6 +109,7 @@ export class RestaurantsPage {
   private readonly store = inject(SyncStore);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platform = inject(Platform);
+  private readonly network = inject(NetworkStatus);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sharedLink = inject(SharedLinkService);
 
@@ -114,6 +128,12 @@ export class RestaurantsPage {
   readonly searchFilters = new SearchFilters();
 
   protected infiniteScrollEnabled = false;
+  /** A reload is under way that no pull-to-refresh shows. */
+  protected searching = false;
+  /** At least one search has answered, so an empty list means that nothing matches. */
+  protected searched = false;
+  /** How the last reload failed; cleared by the next one that answers. */
+  protected listFailure?: FailureKind;
   protected openingRestaurantId?: number;
   private started = false;
   /** Rows belong to this query; pages of an older one are dropped. */
@@ -142,7 +162,12 @@ export class RestaurantsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((region) => this.followRegion(region));
     void this.platform.ready().then(() => this.updateGeolocation());
-    this.lifecycle.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.updateGeolocation());
+    this.lifecycle.resume$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.updateGeolocation());
+    this.network.backOnline$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.listFailure) void this.refreshRestaurants();
+    });
     void this.showNotice();
   }
 
@@ -183,7 +208,11 @@ export class RestaurantsPage {
     const regions = this.regions ?? [];
     if (regions.length > 0 && this.currentLatitude && this.currentLongitude) {
       const cities = regions.filter((region) => region.isCity());
-      const nearest = this.regionService.findNearestRegion(cities, this.currentLatitude, this.currentLongitude);
+      const nearest = this.regionService.findNearestRegion(
+        cities,
+        this.currentLatitude,
+        this.currentLongitude,
+      );
       if (nearest) {
         this.globals.setCurrentRegion(nearest);
         return;
@@ -273,23 +302,41 @@ export class RestaurantsPage {
       return;
     }
     this.loadingRestaurant = true;
+    this.searching = !refresher;
     const generation = ++this.generation;
+    const network = this.network.mark();
+    let backMeanwhile = false;
     try {
       const page = await this.restaurantService.search(query);
       this.restaurants = [];
       this.shownQueryKey = key;
       this.loadingRestaurant = false;
+      this.listFailure = undefined;
+      this.searched = true;
       if (generation === this.generation) this.addPage(page.data, page.meta.count ?? 0);
     } catch (failure) {
       this.loadingRestaurant = false;
-      void this.errors.handleApiError(failure);
+      this.listFailure = failureKind(failure, this.network.isOnline());
+      // Offline is said in the list itself; the general message would be wrong there.
+      if (this.listFailure === 'failed') void this.errors.handleApiError(failure);
+      else if (this.network.cameBackSince(network)) backMeanwhile = true;
     } finally {
+      this.searching = false;
       refresher?.complete();
     }
-    if (this.reloadWanted) {
+    if (this.reloadWanted || backMeanwhile) {
       this.reloadWanted = false;
-      if (queryKey(this.listQuery(0)) !== key) void this.refreshRestaurants();
+      if (backMeanwhile || queryKey(this.listQuery(0)) !== key) void this.refreshRestaurants();
     }
+  }
+
+  protected retrySearch(): Promise<void> {
+    return this.refreshRestaurants();
+  }
+
+  protected clearFilters(): Promise<void> {
+    this.searchFilters.clear();
+    return this.refreshRestaurants();
   }
 
   async loadMore(scroll?: InfiniteScroll): Promise<void> {
@@ -396,7 +443,10 @@ export class RestaurantsPage {
   async showAvailabilityFilterModal(): Promise<void> {
     if (this.loadingRestaurant) return;
     const criteria = await this.navigator.modal<ReservationCriteria>(
-      () => import('@pages/availability-filter-modal/availability-filter-modal').then((m) => m.AvailabilityFilterModal),
+      () =>
+        import('@pages/availability-filter-modal/availability-filter-modal').then(
+          (m) => m.AvailabilityFilterModal,
+        ),
       { reservationCriteria: this.reservationCriteria },
     );
     this.reservationCriteria = criteria;

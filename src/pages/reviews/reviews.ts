@@ -1,4 +1,5 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,9 +18,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { NetworkStatus } from '@app/device/network-status';
 import { ErrorController } from '@app/error-controller';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { FixedDecimalsFormatter } from '@components/formatters/fixed-decimals-formatter';
+import { failureKind, FailureKind } from '@components/list-state/failure-kind';
+import { ListStateComponent } from '@components/list-state/list-state-component';
 import { RatingComponent } from '@components/rating/rating-component';
 import { RatingDetailsComponent } from '@components/rating-details/rating-details-component';
 import type { Restaurant } from '@models/restaurant';
@@ -56,6 +60,7 @@ interface Completable {
     FixedDecimalsFormatter,
     RatingComponent,
     RatingDetailsComponent,
+    ListStateComponent,
   ],
 })
 export class ReviewsPage implements OnInit {
@@ -63,11 +68,15 @@ export class ReviewsPage implements OnInit {
 
   private readonly reviewService = inject(ReviewService);
   private readonly errors = inject(ErrorController);
+  private readonly network = inject(NetworkStatus);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected reviews: Review[] = [];
   /** -1 until a page has been answered. */
   protected totalReviews = -1;
   protected infiniteScrollEnabled = false;
+  /** How the first page failed while none has been answered; its spinner then stops. */
+  protected firstPageFailure?: FailureKind;
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -75,15 +84,22 @@ export class ReviewsPage implements OnInit {
 
   ngOnInit(): void {
     void this.refreshReviews();
+    this.network.backOnline$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.firstPageFailure) void this.refreshReviews();
+    });
   }
 
   async refreshReviews(refresher?: Completable): Promise<void> {
+    this.firstPageFailure = undefined;
+    const network = this.network.mark();
     try {
       const page = await this.reviewService.getPage(this.restaurant(), 0);
       this.reviews = page.data;
       this.updateCount(page.meta.count ?? 0);
     } catch (failure) {
-      void this.errors.handleApiError(failure);
+      if (this.totalReviews === -1) this.firstPageFailure = failureKind(failure, this.network.isOnline());
+      if (this.firstPageFailure !== 'offline') void this.errors.handleApiError(failure);
+      else if (this.network.cameBackSince(network)) setTimeout(() => void this.refreshReviews());
     } finally {
       refresher?.complete();
     }

@@ -1,0 +1,36 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline, refresh } from 'ionicons/icons';
+
+export type ListStateKind = 'loading' | 'empty' | 'failed' | 'offline';
+
+/**
+ * What a list shows instead of (or above) its rows while it loads, when it found nothing, when
+ * its call failed and when the device is offline; each of the last two offers "Try again".
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- shared element, named like the others
+  selector: 'list-state',
+  templateUrl: './list-state-component.html',
+  styleUrl: './list-state-component.scss',
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
+})
+export class ListStateComponent {
+  readonly kind = input.required<ListStateKind>();
+  /** Catalogue key of the empty text. */
+  readonly emptyKey = input<string>('liststate_Empty');
+  /** Catalogue key of the failure text. */
+  readonly failedKey = input<string>('liststate_Failed');
+  /** Catalogue key of an action offered with the empty text (e.g. clearing a filter); none when absent. */
+  readonly actionKey = input<string | undefined>(undefined);
+  readonly retry = output<void>();
+  readonly action = output<void>();
+
+  constructor() {
+    addIcons({ cloudOfflineOutline, refresh });
+  }
+}
