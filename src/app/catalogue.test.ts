@@ -24,6 +24,18 @@ const ADDED_KEYS = [
   'update_Ready',
   'update_Reload',
   'update_Later',
+  'restaurants_NoMatch',
+  'restaurants_ClearFilters',
+  'restaurants_LoadFailed',
+  'reservationList_LoadFailed',
+  'reviews_LoadFailed',
+  'datemodal_NoTableFree',
+  'liststate_Loading',
+  'liststate_Empty',
+  'liststate_Failed',
+  'liststate_TryAgain',
+  'liststate_Offline',
+  'liststate_OfflineHint',
 ];
 
 function readCatalogue(language: string): Catalogue {

@@ -119,6 +119,11 @@ export class NextAvailabilitiesPage implements OnInit {
     );
   }
 
+  /** Every time shown is disabled: the diner is told why instead of a table of dead buttons. */
+  protected noTimeBookable(): boolean {
+    return this.options.every((row) => row.choices.every((choice) => !choice.enabled));
+  }
+
   protected changeCriteria(): Promise<boolean> {
     return this.navigator.pop();
   }

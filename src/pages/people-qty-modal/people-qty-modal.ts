@@ -7,8 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import type { Restaurant } from '@models/restaurant';
@@ -21,7 +23,19 @@ import { generateGuestCountList, guestCountLabel, guestCountsFromParameters } fr
   selector: 'app-people-qty-modal',
   templateUrl: './people-qty-modal.html',
   styleUrl: './people-qty-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    TranslatePipe,
+  ],
 })
 export class PeopleQtyModal implements OnInit {
   readonly peopleQty = input<number | undefined>(undefined);
@@ -37,6 +51,8 @@ export class PeopleQtyModal implements OnInit {
   protected selectedGuestCount?: number;
   protected readonly guestCountLabel = guestCountLabel;
   private scrolled = false;
+  /** The restaurant's parameters are on their way; the list shown may still be replaced. */
+  protected readonly loadingParameters = signal(false);
 
   constructor() {
     addIcons({ checkmark, close });
@@ -64,11 +80,14 @@ export class PeopleQtyModal implements OnInit {
   }
 
   private async loadParameters(restaurant: Restaurant, date: Date): Promise<void> {
+    this.loadingParameters.set(true);
     try {
       const parameters = (await this.reservations.refreshParameters(restaurant, date)).data;
       this.guestCountList.set(guestCountsFromParameters(parameters));
     } catch {
       // The default counts stay; no message.
+    } finally {
+      this.loadingParameters.set(false);
     }
   }
 

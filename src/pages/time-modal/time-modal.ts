@@ -7,8 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { TimeFormatter } from '@components/formatters/time-formatter';
@@ -22,7 +24,20 @@ import { calculateFirstDatetime, calculateTimeSlots, getBookingInterval } from '
   selector: 'app-time-modal',
   templateUrl: './time-modal.html',
   styleUrl: './time-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TimeFormatter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    TranslatePipe,
+    TimeFormatter,
+  ],
 })
 export class TimeModal implements OnInit {
   readonly selectedDate = input<Date | undefined>(undefined);
@@ -40,6 +55,8 @@ export class TimeModal implements OnInit {
   private selected = new Date();
   private selectedText = '';
   private scrolled = false;
+  /** The restaurant's parameters are on their way; the list shown may still be replaced. */
+  protected readonly loadingParameters = signal(false);
 
   constructor() {
     addIcons({ checkmark, close });
@@ -74,11 +91,14 @@ export class TimeModal implements OnInit {
   }
 
   private async loadParameters(restaurant: Restaurant): Promise<void> {
+    this.loadingParameters.set(true);
     try {
       const parameters = (await this.reservations.refreshParameters(restaurant, this.selected)).data;
       this.timeSlots.set(parameters.timeSlots);
     } catch {
       // The computed times stay; no message.
+    } finally {
+      this.loadingParameters.set(false);
     }
   }
 
