@@ -4,7 +4,11 @@ import { Reservation } from '@models/reservation';
 import type { Restaurant } from '@models/restaurant';
 import { Section } from '@models/section';
 import { sectionsOfferedAt, chooseBookingRoad } from '@pages/reservation/offered-sections';
-import { buildAvailabilityChoices, shouldRequireSectionSelection } from './availability-choices';
+import {
+  buildAvailabilityChoices,
+  sectionsForPickedSlot,
+  shouldRequireSectionSelection,
+} from './availability-choices';
 
 const at = (hours: number, minutes = 0) => new Date(2026, 11, 16, hours, minutes);
 const hhmm = (date: Date) =>
@@ -144,6 +148,28 @@ describe('shouldRequireSectionSelection', () => {
     { name: 'only a wait-list slot', date: at(20), sections: [section(2, true)], expected: false },
   ])('is $expected for $name', ({ date, sections, expected }) => {
     expect(shouldRequireSectionSelection(set, date, sections)).toBe(expected);
+  });
+});
+
+describe('sectionsForPickedSlot', () => {
+  const reservation = reservationWishing(at(19));
+  const set = setOf(reservation, [
+    slot(at(19), 0, 1),
+    slot(at(19), 0, 2),
+    slot(at(19, 30), 0, 1),
+    slot(at(19, 30), 5, 2),
+    slot(at(20), 0, 2),
+  ]);
+  const known = [section(1), section(2, true)];
+
+  it.each([
+    { name: 'two bookable table types', date: at(19), sections: known, expected: [1, 2] },
+    // The wait-listed terrace is no choice: nothing is asked, whatever an earlier visit asked.
+    { name: 'one bookable type that needs no choice', date: at(19, 30), sections: known, expected: [] },
+    { name: 'one bookable type that must be chosen', date: at(20), sections: known, expected: [2] },
+    { name: 'no known table types', date: at(19), sections: [], expected: [] },
+  ])('with $name gives $expected', ({ date, sections, expected }) => {
+    expect(sectionsForPickedSlot(set, date, sections).map((s) => s.id)).toEqual(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import { AvailabilityChoice } from '@models/availability-choice';
 import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
 import type { Section } from '@models/section';
+import { sectionsOfferedAt } from '@pages/reservation/offered-sections';
 
 const MAX_OPTIONS = 5;
 
@@ -70,4 +71,18 @@ export function buildAvailabilityChoices(
     after++;
   }
   return options;
+}
+
+/**
+ * The table types the form asks about for a picked slot: those offered at its start when the
+ * choice is needed there, none otherwise. Always those of the picked time, never left over from
+ * an earlier visit, and never a required question without choices.
+ */
+export function sectionsForPickedSlot(
+  matches: AvailabilitySet,
+  date: Date,
+  knownSections: readonly Section[],
+): Section[] {
+  if (!shouldRequireSectionSelection(matches, date, knownSections)) return [];
+  return sectionsOfferedAt(knownSections, matches, date);
 }

@@ -19,8 +19,7 @@ import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
 import type { Restaurant } from '@models/restaurant';
 import type { Section } from '@models/section';
-import { sectionsOfferedAt } from '@pages/reservation/offered-sections';
-import { buildAvailabilityChoices, shouldRequireSectionSelection } from './availability-choices';
+import { buildAvailabilityChoices, sectionsForPickedSlot } from './availability-choices';
 
 /** Other times of the wished day, around the wished one. */
 @Component({
@@ -78,16 +77,14 @@ export class AvailabilityPage implements OnInit {
 
   protected pickAvailability(slot: Availability): Promise<boolean> {
     const reservation = this.reservation();
-    const matches = this.matches();
     reservation.useAvailability(slot);
-    const date = reservation.criteria.date;
-    if (
-      matches.availabilities.length > 0 &&
-      shouldRequireSectionSelection(matches, date, this.allSections())
-    ) {
-      this.chosenSections = sectionsOfferedAt(this.allSections(), matches, date);
-      reservation.setSections(this.chosenSections);
-    }
+    // The table types of the picked time replace whatever an earlier visit of the form asked.
+    this.chosenSections = sectionsForPickedSlot(
+      this.matches(),
+      reservation.criteria.date,
+      this.allSections(),
+    );
+    reservation.setSections(this.chosenSections);
     return this.navigator.push(
       () =>
         import('@pages/reservation-confirmation/reservation-confirmation').then(

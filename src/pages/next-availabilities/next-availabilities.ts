@@ -19,6 +19,7 @@ import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
 import type { Restaurant } from '@models/restaurant';
 import type { Section } from '@models/section';
+import { sectionsForPickedSlot } from '@pages/availability/availability-choices';
 import { sectionsOfferedAt } from '@pages/reservation/offered-sections';
 import { ReservationService } from '@services/reservation-service';
 import {
@@ -52,6 +53,8 @@ const WINDOW_EXTRA_DAYS = 10;
 export class NextAvailabilitiesPage implements OnInit {
   readonly reservation = input.required<Reservation>();
   readonly sections = input<Section[]>([]);
+  /** Every table type of the wished day, to find those of a picked time. */
+  readonly allSections = input<Section[]>([]);
   readonly matches = input.required<AvailabilitySet>();
 
   private readonly reservations = inject(ReservationService);
@@ -110,12 +113,16 @@ export class NextAvailabilitiesPage implements OnInit {
   protected pickAvailability(slot: Availability): Promise<boolean> {
     const reservation = this.reservation();
     reservation.useAvailability(slot);
+    // The table types of the picked time, not those left on the reservation by an earlier visit.
+    const known = this.allSections().length > 0 ? this.allSections() : this.currentSections;
+    const sections = sectionsForPickedSlot(this.currentMatches, reservation.criteria.date, known);
+    reservation.setSections(sections);
     return this.navigator.push(
       () =>
         import('@pages/reservation-confirmation/reservation-confirmation').then(
           (m) => m.ReservationConfirmationPage,
         ),
-      { reservation, sections: this.currentSections },
+      { reservation, sections },
     );
   }
 

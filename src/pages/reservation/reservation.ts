@@ -140,7 +140,7 @@ export class ReservationPage implements OnInit {
     );
     await this.navigator.push(
       () => import('@pages/next-availabilities/next-availabilities').then((m) => m.NextAvailabilitiesPage),
-      { reservation, sections: this.filteredSections, matches },
+      { reservation, sections: this.filteredSections, allSections: this.sections, matches },
       { from: this.host },
     );
   }
