@@ -82,7 +82,8 @@ test.describe('installable web app', () => {
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('menu-button')).toBeVisible();
     await expect(page.getByTestId('restaurant-row')).toHaveCount(0);
-    await expect(page.locator('ion-toast .toast-message')).toContainText('An unexpected error occurred.');
+    await expect(page.getByTestId('list-offline')).toContainText('You are offline');
+    await expect(page.getByTestId('list-retry')).toBeVisible();
 
     await context.setOffline(false);
     await pullToRefresh(page);
