@@ -342,6 +342,8 @@ test.describe('restaurant screen', () => {
     test('asks before calling, and points the address at Apple Maps', async ({ openApp }) => {
       const page = await openApp();
       const restaurant = await openRestaurant(page, CAFE_ELOISE);
+      // The map draws after the screen is shown; its centre is there only then.
+      await expect(restaurant.getByTestId('restaurant-map')).toHaveAttribute('data-center', /\d/);
       const center = await restaurant.getByTestId('restaurant-map').getAttribute('data-center');
       await expect(restaurant.getByTestId('restaurant-address')).toHaveAttribute(
         'href',
@@ -371,6 +373,8 @@ test.describe('restaurant screen', () => {
     test('follows the phone link at once, and points the address at a geo URI', async ({ openApp }) => {
       const page = await openApp();
       const restaurant = await openRestaurant(page, CAFE_ELOISE);
+      // The map draws after the screen is shown; its centre is there only then.
+      await expect(restaurant.getByTestId('restaurant-map')).toHaveAttribute('data-center', /\d/);
       const center = await restaurant.getByTestId('restaurant-map').getAttribute('data-center');
       await expect(restaurant.getByTestId('restaurant-address')).toHaveAttribute(
         'href',
