@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RestaurantsPage } from '@pages/restaurants/restaurants';
-import { BrowserHistory } from './device/browser-history';
+import { startBackHandling } from './device/back-handling';
 import { DeviceInfo } from './device/device-info';
 import { DevicePlatform } from './device/device-platform';
 import { HardwareBack } from './device/hardware-back';
@@ -50,24 +50,9 @@ export class AppRoot implements AfterViewInit {
     this.navigator.attach(this.nav().nativeElement as unknown as NavStack);
   }
 
-  /** Android's hardware back on that phone, the browser's history on the web; iOS has neither. */
   private startBack(): void {
     try {
-      const platform = this.devicePlatform.platform();
-      if (platform === 'android') {
-        this.hardwareBack.enableIonicHandling();
-        this.hardwareBack.listen(async () => {
-          if ((await this.navigator.back()) === 'root') await this.hardwareBack.leaveApp();
-        });
-      } else if (platform === 'web') {
-        const history = new BrowserHistory(
-          window,
-          () => this.navigator.level(),
-          () => this.navigator.back(),
-        );
-        history.start();
-        this.navigator.onChange(() => void history.follow());
-      }
+      startBackHandling(this.devicePlatform.platform(), this.navigator, this.hardwareBack, window);
     } catch (failure) {
       console.warn('Back not handled', failure);
     }
