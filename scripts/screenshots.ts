@@ -13,13 +13,19 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const shoot = async (locale: string, steps: (page: Page) => Promise<void>) => {
+  const shoot = async (
+    locale: string,
+    steps: (page: Page) => Promise<void>,
+    colorScheme: 'light' | 'dark' = 'light',
+  ) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 780 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
       locale,
+      colorScheme,
+      serviceWorkers: 'block',
       timezoneId: 'America/New_York',
       permissions: ['geolocation'],
       geolocation: { latitude: 41.4995, longitude: -81.688 },
@@ -71,6 +77,34 @@ async function main(): Promise<void> {
       await page.getByTestId('restaurant-row').nth(5).waitFor();
       await page.waitForTimeout(800);
       await page.screenshot({ path: out('restaurants-fr') });
+    });
+    await shoot(
+      'en-US',
+      async (page) => {
+        await page.getByTestId('notice-close').click();
+        await page.getByTestId('restaurant-row').nth(5).waitFor();
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: out('restaurants-dark') });
+        await page.getByTestId('restaurant-row').first().click();
+        await page.getByTestId('restaurant-name').waitFor();
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: out('restaurant-dark') });
+      },
+      'dark',
+    );
+    await shoot('en-US', async (page) => {
+      await page.getByTestId('notice-close').click();
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('menu-sign-in').click();
+      await page.getByTestId('login-email').locator('input').fill('demo@velmi.test');
+      await page.getByTestId('login-password').locator('input').fill('Velmi2026!');
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('region-name').waitFor();
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('menu-reservations').click();
+      await page.getByTestId('reservation-calendar').first().waitFor();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: out('calendar-button') });
     });
   } finally {
     await browser.close();
