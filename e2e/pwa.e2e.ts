@@ -141,3 +141,18 @@ test.describe('installable web app', () => {
     }
   });
 });
+
+test.describe('on the phones', () => {
+  test.use({ platformOverride: 'ios' });
+
+  test('no service worker is registered', async ({ openApp, page }) => {
+    await openApp();
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    // Registration would follow the start at once; give it the time it would need.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
+  });
+});
