@@ -11,20 +11,25 @@ const root = join(__dirname, '..');
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Resolves once the worker has stored the app shell (it prefetches after it starts). */
+/** Resolves once the worker has stored the whole app shell (it prefetches after it starts). */
 async function shellStored(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
+          const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+            assetGroups: Array<{ name: string; urls: string[] }>;
+          };
+          const wanted = manifest.assetGroups.find((group) => group.name === 'shell')?.urls ?? [];
+          const stored = new Set<string>();
           for (const name of await caches.keys()) {
             if (!name.includes(':assets:shell:')) continue;
-            const urls = (await (await caches.open(name)).keys()).map((request) => request.url);
-            if (urls.some((url) => url.endsWith('/index.html'))) return true;
+            for (const request of await (await caches.open(name)).keys())
+              stored.add(new URL(request.url).pathname);
           }
-          return false;
+          return wanted.length > 0 && wanted.every((url) => stored.has(url));
         }),
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toBe(true);
 }
