@@ -136,6 +136,14 @@ test.describe('dark mode', () => {
     await expectReadable(page, testInfo, 'success');
   });
 
+  test("the list's failed state reads well", async ({ openApp, sim }, testInfo) => {
+    await sim.fail({ method: 'SearchMerchantService', kind: 'status', status: 500, count: 5 });
+    const page = await openApp();
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('list-failed')).toBeVisible();
+    await expectReadable(page, testInfo, 'list-failed');
+  });
+
   test('sign-in and My reservations read well', async ({ openApp }, testInfo) => {
     const page = await openApp();
     await page.getByTestId('notice-close').click();

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
-import { pullToRefresh } from './gestures';
 import { startSimProcess } from './sim-process';
 
 const root = join(__dirname, '..');
@@ -90,9 +89,10 @@ test.describe('installable web app', () => {
     await expect(page.getByTestId('list-offline')).toContainText('You are offline');
     await expect(page.getByTestId('list-retry')).toBeVisible();
 
+    // Back online, the list loads by itself.
     await context.setOffline(false);
-    await pullToRefresh(page);
     await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    await expect(page.getByTestId('list-offline')).toHaveCount(0);
 
     const stored = await cachedUrls(page);
     expect(stored.length).toBeGreaterThan(0);

@@ -1,15 +1,22 @@
-// Draws the web app's icons from src/assets/icon/velmi-icon.svg: node scripts/make-web-icons.mjs.
-// The PNGs are committed; the red square fills the whole icon, so it also serves as maskable.
-import { readFileSync } from 'node:fs';
+// The web app's icons from the app icon (resources/logo.svg on the app's red, as the phones show it):
+// node scripts/make-web-icons.mjs. The PNGs are committed.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RED = '#b3262d';
+const logo = join(root, 'resources/logo.svg');
 const dir = join(root, 'src/assets/icon');
-const source = readFileSync(join(dir, 'velmi-icon.svg'));
 
-for (const size of [192, 512]) {
-  await sharp(source, { density: 300 }).resize(size, size).png().toFile(join(dir, `icon-${size}.png`));
-}
-await sharp(source, { density: 300 }).resize(180, 180).png().toFile(join(dir, 'apple-touch-icon.png'));
+const icon = async (size, name) => {
+  const mark = await sharp(logo, { density: 300 }).resize(size, size).png().toBuffer();
+  await sharp({ create: { width: size, height: size, channels: 4, background: RED } })
+    .composite([{ input: mark }])
+    .png()
+    .toFile(join(dir, name));
+};
+
+await icon(192, 'icon-192.png');
+await icon(512, 'icon-512.png');
+await icon(180, 'apple-touch-icon.png');
