@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 /** One simulator per test file that talks to one, so their resets never meet. */
-const USERS = ['CATALOGUE', 'BOOKING'];
+const USERS = ['CATALOGUE', 'BOOKING', 'FUZZ'];
 
 export default async function setup(): Promise<() => Promise<void>> {
   const sims = await Promise.all(USERS.map(startOne));

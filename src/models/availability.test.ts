@@ -97,6 +97,7 @@ describe('Availability', () => {
       ['absent', undefined, undefined],
       ['null', null, null],
       ['of the wrong type', '90', '12'],
+      ['beyond the range of a date', 1e300, undefined],
     ])('leaves end and section absent when Length and IdSection are %s', (_case, length, idSection) => {
       const slot = Availability.fromDto({
         BeginDateTime: toWireDate(begin),
@@ -111,6 +112,7 @@ describe('Availability', () => {
     it.each<[string, Record<string, unknown>]>([
       ['no start', { Status: 0 }],
       ['a start that is no wire date', { BeginDateTime: '2026-06-10T19:00', Status: 0 }],
+      ['a start beyond the range of a date', { BeginDateTime: '/Date(99999999999999999)/', Status: 0 }],
       ['no status', { BeginDateTime: toWireDate(begin) }],
     ])('fails with an ApiError for an entry with %s', (_case, dto) => {
       expect(() => Availability.fromDto(dto)).toThrow(ApiError);

@@ -356,6 +356,17 @@ describe('mapInitBookerDtoToRestaurant', () => {
     );
   });
 
+  it('drops an opening hour stamped at the very edge of the date range, which no week can hold', () => {
+    const service = {
+      StoreHours: [
+        { BeginDateTime: '/Date(-8640000000000000-0500)/', EndDateTime: wire(t(2019, 3, 12, 14)) },
+        storeHour(t(2019, 3, 12, 11), t(2019, 3, 12, 14), MealPeriod.Lunch),
+      ],
+    };
+    const hours = mapInitBookerDtoToRestaurant(body({}, service), rating, NOW).openingHours!;
+    expect(hours.map((hour) => hour.beginDateTime)).toEqual([t(2026, 6, 9, 11)]);
+  });
+
   it('gives an opening hour without meal period the period NA', () => {
     const service = {
       StoreHours: [{ BeginDateTime: wire(t(2019, 3, 12, 11)), EndDateTime: wire(t(2019, 3, 12, 14)) }],

@@ -206,12 +206,18 @@ export function mapInitBookerDtoToRestaurant(
   restaurant.bookingChoices = mapEntries(bookingChoices, BookingNote.fromDto);
   restaurant.openingHours = mapEntries(service['StoreHours'], OpeningHour.fromDto)
     ?.map((openingHour) => adjustToCurrentWeek(openingHour, now))
+    // Dates at the very edge of the date range cannot be moved into this week.
+    .filter((openingHour) => isReadable(openingHour.beginDateTime) && isReadable(openingHour.endDateTime))
     .sort((a, b) => a.beginDateTime.getTime() - b.beginDateTime.getTime() || a.mealPeriod - b.mealPeriod);
   restaurant.openingHourExceptions = mapEntries(
     service['StoreHourExceptions'],
     OpeningHourException.fromDto,
   )?.sort((a, b) => a.beginDateTime.getTime() - b.beginDateTime.getTime());
   return restaurant;
+}
+
+function isReadable(date: Date): boolean {
+  return !Number.isNaN(date.getTime());
 }
 
 /** Undefined when the member is not a list; entries that are not records, or map to nothing, are left out. */
