@@ -116,6 +116,18 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
   },
 
   page: async ({ page, now, platformOverride, configOverride, sim }, use) => {
+    // Every journey runs under the simulator's content policy and fails on any breach of it.
+    const violations: string[] = [];
+    await page.exposeFunction('__velmiPolicyViolation', (violation: string) => violations.push(violation));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __velmiPolicyViolation?: (v: string) => void })
+          .__velmiPolicyViolation;
+        report?.(
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`,
+        );
+      });
+    });
     await page.clock.install({ time: now });
     await page.addInitScript(() => {
       (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
@@ -130,6 +142,7 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
     }
     void sim;
     await use(page);
+    expect(violations, 'content policy violations').toEqual([]);
   },
 
   openApp: async ({ page, appUrl }, use) => {

@@ -8,7 +8,8 @@ import { buildRouter } from './routes';
 import { REPO_DIR, loadSettings } from './settings';
 import { SimContext } from './sim-context';
 import { parseInstant } from './sim-clock';
-import { handleSimAssets } from './sim-assets';
+import { contentSecurityPolicy } from '../scripts/content-policy';
+import { appConfig, handleSimAssets } from './sim-assets';
 import { StaticFiles } from './static';
 
 export interface SimulatorOptions {
@@ -75,9 +76,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }));
   const router = buildRouter(sim, controls);
 
+  let policy = '';
+
   async function route(role: Role, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(`http://${HOST}${req.url?.startsWith('/') ? req.url : '/'}`);
     const path = url.pathname;
+    if (role !== 'platform') res.setHeader('Content-Security-Policy', policy);
     if (role !== 'app') {
       if (cors) {
         if (cors.apply(req, res)) return;
@@ -136,6 +140,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     cors = new CorsPolicy([`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]);
   }
   sim.mediaOrigin = urls.platform.replace(/^http:/, '');
+  const config = appConfig(urls.platform) as {
+    google: { maps: { scriptUrl: string } };
+    stripe: { scriptUrl: string };
+  };
+  // The same sources the production header is built from: the platform and mailing list live here.
+  policy = contentSecurityPolicy({
+    platformUrl: urls.platform,
+    mailingListUrl: urls.platform,
+    mapsScriptUrl: config.google.maps.scriptUrl,
+    cardScriptUrl: config.stripe.scriptUrl,
+  });
   files?.warm().catch((failure: unknown) => {
     if (!quiet) console.warn('could not compress the app ahead:', failure);
   });
