@@ -59,3 +59,18 @@ test.describe('answers the app cannot read', () => {
     }
   });
 });
+
+test.describe('the content policy', () => {
+  test('blocks an inline script, and the breach fails the journey', async ({ openApp }) => {
+    // The fixture fails every journey that meets a violation; this one must meet one.
+    test.fail();
+    const page = await openApp();
+    await expect(page.getByTestId('notice-close')).toBeVisible();
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineScriptRan = true';
+      document.head.append(script);
+    });
+    await expect.poll(() => page.evaluate(() => 'inlineScriptRan' in window)).toBe(false);
+  });
+});

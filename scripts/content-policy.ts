@@ -64,7 +64,8 @@ export function contentSecurityPolicy(settings: PolicySources): string {
     // Angular and Ionic add each component's styles as a style element at run time.
     ['style-src', sources(["'self'", "'unsafe-inline'"], maps.style, card.style)],
     ['connect-src', sources(["'self'", platform, mailingList], maps.connect, card.connect)],
-    ['img-src', sources(["'self'", 'https:', 'data:', platform])],
+    // The platform's pictures: covered by https: in production, named for the simulator's http.
+    ['img-src', sources(["'self'", 'https:', 'data:', platform?.startsWith('https:') ? undefined : platform])],
     ['font-src', sources(["'self'", 'data:'], maps.font, card.font)],
     ['frame-src', sources(card.frame.length > 0 ? card.frame : ["'none'"])],
     ['worker-src', "'self'"],
