@@ -17,11 +17,13 @@ test('the benchmark serves the build compressed and times the first row of a col
   const server = await serveBuild(www, sim.platformUrl);
   try {
     const initial = measureInitialJs(www);
-    expect(initial.files.some((name) => /^main-\w+\.js$/.test(name))).toBe(true);
+    const main = initial.files.find((name) => /^main-\w+\.js$/.test(name));
+    expect(main).toBeDefined();
     expect(initial.brotli).toBeLessThan(initial.raw);
 
-    const index = await fetch(server.url, { headers: { 'Accept-Encoding': 'br' } });
-    expect(index.headers.get('content-encoding')).toBe('br');
+    // index.html is below the size worth compressing; the main script is not.
+    const script = await fetch(new URL(main!, server.url), { headers: { 'Accept-Encoding': 'br' } });
+    expect(script.headers.get('content-encoding')).toBe('br');
 
     const target = velmiTarget(server.url, sim.controlUrl);
     const start = await coldStart(browser, target, 1);
