@@ -71,9 +71,22 @@ test.describe('restaurant list', () => {
       const page = await openApp();
       await closeNotice(page);
       const first = rows(page).first();
-      await expect(first.getByTestId('row-stars').locator('img')).toHaveCount(5);
-      await expect(first.getByTestId('row-price').locator('img')).toHaveCount(4);
       await expect(first.getByTestId('row-stars')).toHaveAttribute('aria-label', /^\d(\.5)?\/5$/);
+      for (const [rating, symbols] of [
+        ['row-stars', 5],
+        ['row-price', 4],
+      ] as const) {
+        const drawn = first.getByTestId(rating);
+        const score = Number(/^\d+(\.\d+)?/.exec((await drawn.getAttribute('aria-label')) ?? '')?.[0]);
+        const row = drawn.getByTestId('rating-symbols');
+        await expect(row).toBeVisible();
+        expect(await row.evaluate((el) => getComputedStyle(el).getPropertyValue('--rating-positions').trim())).toBe(
+          String(symbols),
+        );
+        expect(await row.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rating-fill')))).toBeCloseTo(
+          (score / symbols) * 100,
+        );
+      }
     });
 
     test('loads further pages while scrolling until the count is reached', async ({ openApp, sim }) => {

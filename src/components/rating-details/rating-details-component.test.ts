@@ -43,7 +43,8 @@ describe('RatingDetailsComponent', () => {
       ['Food 4.0', 'Service -', 'Ambiance -'],
     ]);
     expect(element.querySelector('td[colspan="2"] rating')?.classList).toContain('rating-big');
-    expect(element.querySelectorAll('rating img')).toHaveLength(5);
+    const stars = element.querySelector<HTMLElement>('rating .rating-symbols');
+    expect(stars?.style.getPropertyValue('--rating-positions')).toBe('5');
   });
 
   it('reads "Nourriture" for the food line in French', () => {

@@ -8,19 +8,19 @@ function render(inputs: Record<string, unknown>): HTMLElement {
   return fixture.nativeElement as HTMLElement;
 }
 
-const pictures = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+const symbols = (element: HTMLElement) => {
+  const row = element.querySelector<HTMLElement>('.rating-symbols')!;
+  return {
+    positions: row.style.getPropertyValue('--rating-positions'),
+    fill: row.style.getPropertyValue('--rating-fill'),
+  };
+};
 
 describe('RatingComponent', () => {
-  it('draws stars with the count after them', () => {
+  it('draws the row of stars filled to the score, with the count after it', () => {
     const element = render({ length: 5, value: 3.5, count: 12, size: 'big' });
-    expect(pictures(element)).toEqual([
-      'assets/svg/rating-star-full.svg',
-      'assets/svg/rating-star-full.svg',
-      'assets/svg/rating-star-full.svg',
-      'assets/svg/rating-star-half.svg',
-      'assets/svg/rating-star-empty.svg',
-    ]);
+    expect(symbols(element)).toEqual({ positions: '5', fill: '70%' });
+    expect(element.querySelectorAll('img')).toHaveLength(0);
     expect(element.querySelector('.rating-count')?.textContent?.trim()).toBe('12');
     expect(element.classList).toContain('rating-big');
   });
@@ -29,12 +29,14 @@ describe('RatingComponent', () => {
     expect(render({ length: 5, value: 4, count }).querySelector('.rating-count')).toBeNull();
   });
 
-  it('draws price signs in the price look', () => {
-    expect(pictures(render({ length: 4, value: 2, look: 'price' }))).toEqual([
-      'assets/svg/rating-price-full.svg',
-      'assets/svg/rating-price-full.svg',
-      'assets/svg/rating-price-empty.svg',
-      'assets/svg/rating-price-empty.svg',
-    ]);
+  it.each([
+    ['price', 4, 2, '4', '50%'],
+    ['star', 4, 2.76, '4', '75%'],
+    ['star', 5, undefined, '5', '0%'],
+    ['star', 4, 7, '4', '100%'],
+  ])('in the %s look with length %s and value %s draws %s symbols filled to %s', (look, length, value, positions, fill) => {
+    const element = render({ length, value, look });
+    expect(symbols(element)).toEqual({ positions, fill });
+    expect(element.classList).toContain(`rating-${look}`);
   });
 });

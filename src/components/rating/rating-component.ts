@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { RatingSymbol, ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
+import { fillPercent, RatingSymbol, ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
 
 export type RatingLook = 'star' | 'price';
 
@@ -31,7 +31,6 @@ export class RatingComponent {
   });
   protected readonly label = computed(() => `${roundToHalf(this.value()) ?? 0}/${this.symbols().length}`);
 
-  protected picture(symbol: RatingSymbol): string {
-    return `assets/svg/rating-${this.look() === 'price' ? 'price' : 'star'}-${symbol}.svg`;
-  }
+  /** How much of the row is drawn filled: 3.5 of 5 stars is 70%. */
+  protected readonly fill = computed(() => `${fillPercent(this.symbols())}%`);
 }

@@ -1,4 +1,4 @@
-import { ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
+import { fillPercent, ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
 
 describe('roundToHalf', () => {
   it.each([
@@ -38,5 +38,17 @@ describe('ratingSymbols', () => {
 
   it.each([[undefined], [0], [-2]])('draws nothing for the length %s', (length) => {
     expect(ratingPositions(length)).toEqual([]);
+  });
+});
+
+describe('fillPercent', () => {
+  it.each([
+    [['full', 'full', 'full', 'half', 'empty'], 70],
+    [['full', 'full', 'half', 'empty'], 62.5],
+    [['empty', 'empty'], 0],
+    [['full', 'full', 'full', 'full'], 100],
+    [[], 0],
+  ] as const)('fills %j to %s%', (symbols, expected) => {
+    expect(fillPercent(symbols)).toBe(expected);
   });
 });

@@ -20,3 +20,10 @@ export function ratingSymbols(positions: readonly number[], rounded: number | un
     return position === rounded + 0.5 ? 'half' : 'empty';
   });
 }
+
+/** The share of the symbols drawn filled, a half symbol counting half. */
+export function fillPercent(symbols: readonly RatingSymbol[]): number {
+  if (symbols.length === 0) return 0;
+  const filled = symbols.reduce((sum, symbol) => sum + (symbol === 'full' ? 1 : symbol === 'half' ? 0.5 : 0), 0);
+  return (filled / symbols.length) * 100;
+}
