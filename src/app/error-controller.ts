@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 import { UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
 import { redact } from './redact';
 
@@ -10,7 +9,7 @@ const TAG = /<[^>]+>/g;
 /** Where failed calls and messages for the user become a toast that goes away by itself. */
 @Injectable({ providedIn: 'root' })
 export class ErrorController {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   /** Texts on screen now: the same text asked for again meanwhile (two start-up searches failing alike) shows once. */
   private readonly showing = new Set<string>();
 
@@ -25,7 +24,9 @@ export class ErrorController {
     if (this.showing.has(text)) return;
     this.showing.add(text);
     try {
-      const toast = await this.toasts.create({ message: text, duration: TOAST_DURATION_MS });
+      // Loaded on the first failure: the toast is not needed to draw the first screen.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({ message: text, duration: TOAST_DURATION_MS });
       void toast.onDidDismiss().then(
         () => this.showing.delete(text),
         () => this.showing.delete(text),
