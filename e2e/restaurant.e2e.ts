@@ -67,7 +67,10 @@ test.describe('restaurant screen', () => {
       'src',
       /\/sim-media\/merchants\/1001\/picture\.svg$/,
     );
-    await expect(restaurant.getByTestId('restaurant-stars').locator('img')).toHaveCount(5);
+    await expect(restaurant.getByTestId('restaurant-stars').getByTestId('rating-symbols')).toHaveCSS(
+      '--rating-positions',
+      '5',
+    );
     await expect(restaurant.getByTestId('restaurant-stars')).toContainText('41');
     await expect(restaurant.getByTestId('restaurant-price')).toHaveAttribute('aria-label', '2/4');
 
