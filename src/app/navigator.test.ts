@@ -167,6 +167,17 @@ describe('Navigator and late answers', () => {
     expect(nav.stack.length).toBe(pushed ? length + 1 : length);
   });
 
+  it('takes an element inside the screen for the screen (an element of the screen asks)', async () => {
+    const { navigator } = setUp();
+    const nav = new FakeNav();
+    nav.holdTransitions = false;
+    navigator.attach(nav);
+    await navigator.push(async () => FakeScreenPage);
+    const inside = nav.top().appendChild(document.createElement('reservation-criteria'));
+    expect(await navigator.push(async () => FakeScreenPage, {}, { from: inside })).toBe(true);
+    expect(await navigator.push(async () => FakeScreenPage, {}, { from: inside })).toBe(false);
+  });
+
   it('opens no modal for a screen that is no longer on top', async () => {
     const { navigator, modals } = setUp();
     const nav = new FakeNav();

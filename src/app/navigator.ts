@@ -125,14 +125,14 @@ export class Navigator {
     return this.modals.dismiss(data);
   }
 
-  /** True when `screen` is the top screen and no modal covers it (or it is inside the top modal). */
+  /** True when `screen` (or an element inside it) is the top screen or inside the top modal. */
   async isOnTop(screen: ScreenRef): Promise<boolean> {
     const element = screen instanceof ElementRef ? screen.nativeElement : screen;
-    if (element === this.leaving) return false;
+    if (this.leaving?.contains(element)) return false;
     const modal = await this.modals.getTop();
     if (modal) return modal.contains(element);
     const active = await (await this.nav()).getActive();
-    return active?.element === element;
+    return active?.element?.contains(element) ?? false;
   }
 
   /** Every kind of back is ignored until `work` settles (a booking must land on its own form). */

@@ -187,7 +187,7 @@ export class ReservationConfirmationPage implements OnInit {
       else void this.errors.handleApiError(failure);
       return;
     }
-    await this.handleSuccess();
+    await this.navigator.holdBackWhile(this.handleSuccess());
   }
 
   /**
