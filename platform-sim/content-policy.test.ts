@@ -29,7 +29,12 @@ describe('contentSecurityPolicy', () => {
       'https://js.stripe.com',
     ]);
     expect(policy['connect-src']).toEqual(
-      expect.arrayContaining(["'self'", 'https://platform.example', 'https://list.example', 'https://api.stripe.com']),
+      expect.arrayContaining([
+        "'self'",
+        'https://platform.example',
+        'https://list.example',
+        'https://api.stripe.com',
+      ]),
     );
     expect(policy['frame-src']).toEqual(['https://js.stripe.com', 'https://hooks.stripe.com']);
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'https:', 'data:']));

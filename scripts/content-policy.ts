@@ -43,7 +43,11 @@ function originOf(address: string | undefined): string | undefined {
 }
 
 /** A configured script (the simulator's fake) stands for the whole provider. */
-function provider(scriptUrl: string | undefined, fallback: ProviderSources, frames: boolean): ProviderSources {
+function provider(
+  scriptUrl: string | undefined,
+  fallback: ProviderSources,
+  frames: boolean,
+): ProviderSources {
   const origin = originOf(scriptUrl);
   if (!origin) return fallback;
   return { script: [origin], connect: [origin], style: [origin], font: [], frame: frames ? [origin] : [] };
@@ -65,7 +69,10 @@ export function contentSecurityPolicy(settings: PolicySources): string {
     ['style-src', sources(["'self'", "'unsafe-inline'"], maps.style, card.style)],
     ['connect-src', sources(["'self'", platform, mailingList], maps.connect, card.connect)],
     // The platform's pictures: covered by https: in production, named for the simulator's http.
-    ['img-src', sources(["'self'", 'https:', 'data:', platform?.startsWith('https:') ? undefined : platform])],
+    [
+      'img-src',
+      sources(["'self'", 'https:', 'data:', platform?.startsWith('https:') ? undefined : platform]),
+    ],
     ['font-src', sources(["'self'", 'data:'], maps.font, card.font)],
     ['frame-src', sources(card.frame.length > 0 ? card.frame : ["'none'"])],
     ['worker-src', "'self'"],

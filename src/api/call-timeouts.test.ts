@@ -14,7 +14,8 @@ const calls: Record<string, Call> = {
   'a catalogue GET': () => TestBed.inject(RestHttpClient).get('/contexts/22/servicecategories'),
   'a booking-service call': () =>
     TestBed.inject(BookingHttpClient).post('UserBookingService', 'InitBooker', { IdMerchant: 1 }),
-  'a listing of bookings': () => TestBed.inject(BookingHttpClient).post('UserBookingService', 'ListBooking', {}),
+  'a listing of bookings': () =>
+    TestBed.inject(BookingHttpClient).post('UserBookingService', 'ListBooking', {}),
   'a booking': () =>
     TestBed.inject(BookingHttpClient).post('UserBookingService', 'Book', { BeginDateTime: '/Date(0)/' }),
   'a secure call': () => TestBed.inject(SecureHttpClient).post('SecureCommonService', 'AuthenticateUser', {}),

@@ -31,7 +31,9 @@ export class CallTimeouts {
     const configured = this.config.get(CONFIG_KEYS[kind]);
     if (configured === undefined) return DEFAULT_TIMEOUTS_MS[kind];
     if (typeof configured === 'number' && Number.isFinite(configured) && configured > 0) return configured;
-    console.warn(`Configuration ${CONFIG_KEYS[kind]} is not a positive number of milliseconds; using the default`);
+    console.warn(
+      `Configuration ${CONFIG_KEYS[kind]} is not a positive number of milliseconds; using the default`,
+    );
     return DEFAULT_TIMEOUTS_MS[kind];
   }
 }

@@ -101,7 +101,10 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
     .record({ depth: fc.integer({ min: 1, max: 250 }), asArray: fc.boolean() })
     .map<Mutation>(({ depth, asArray }) => ({ kind: 'nest', depth, asArray })),
   fc
-    .record({ name: fc.constantFrom('__proto__', 'constructor', 'prototype', 'Header', 'Body'), value: otherTypes })
+    .record({
+      name: fc.constantFrom('__proto__', 'constructor', 'prototype', 'Header', 'Body'),
+      value: otherTypes,
+    })
     .map<Mutation>(({ name, value }) => ({ kind: 'add-member', name, value })),
 );
 
@@ -116,10 +119,7 @@ const textMutation: fc.Arbitrary<TextMutation> = fc.oneof(
 export const answerMutation: fc.Arbitrary<AnswerMutation> = fc.record(
   {
     edits: fc.array(fc.record({ at: fc.noBias(fc.nat()), mutation }), { minLength: 1, maxLength: 6 }),
-    text: fc.oneof(
-      { weight: 11, arbitrary: fc.constant(undefined) },
-      { weight: 1, arbitrary: textMutation },
-    ),
+    text: fc.oneof({ weight: 11, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: textMutation }),
   },
   { requiredKeys: ['edits'] },
 );

@@ -90,7 +90,10 @@ function realAnswerWithout(key: string, path: string[]): string {
   return JSON.stringify(tree);
 }
 
-async function resultWith(call: PlatformCall, answer: string): Promise<{ meta: Record<string, unknown>; data: unknown }> {
+async function resultWith(
+  call: PlatformCall,
+  answer: string,
+): Promise<{ meta: Record<string, unknown>; data: unknown }> {
   const transport = new FakeTransport(answers, call.key, answer);
   const services = freshServices(TestBed.inject(EnvironmentInjector), transport);
   try {
@@ -107,9 +110,21 @@ const callOf = (operation: string) => CALLS.find((call) => call.operation === op
 describe('missing lists stay empty results', () => {
   const search = 'SearchMerchantServiceResult';
   it.each([
-    { operation: 'RestaurantService.search', path: [search, 'Body', 'Items'], expected: { meta: { count: 0 }, data: [] } },
-    { operation: 'RestaurantService.search', path: [search, 'Body', 'ItemCount'], expected: { meta: { count: 0 }, data: [] } },
-    { operation: 'RestaurantService.search', path: [search, 'Body'], expected: { meta: { count: 0 }, data: [] } },
+    {
+      operation: 'RestaurantService.search',
+      path: [search, 'Body', 'Items'],
+      expected: { meta: { count: 0 }, data: [] },
+    },
+    {
+      operation: 'RestaurantService.search',
+      path: [search, 'Body', 'ItemCount'],
+      expected: { meta: { count: 0 }, data: [] },
+    },
+    {
+      operation: 'RestaurantService.search',
+      path: [search, 'Body'],
+      expected: { meta: { count: 0 }, data: [] },
+    },
     { operation: 'ReviewService.getPage', path: ['reviews'], expected: { data: [] } },
     { operation: 'ReviewService.getPage', path: ['pager'], expected: { meta: { count: 0 } } },
   ])('$operation without $path', async ({ operation, path, expected }) => {
@@ -127,7 +142,8 @@ describe('missing lists stay empty results', () => {
     const body = ['RefreshBookerAvailabilitiesResult', 'Body'];
     const empty = (await resultWith(call, realAnswerWithout(call.key, [...body, 'Availabilities']))).data;
     expect((empty as AvailabilitySet).getAvailabilities(true)).toEqual([]);
-    const noCard = (await resultWith(call, realAnswerWithout(call.key, [...body, 'CreditCardSchedules']))).data;
+    const noCard = (await resultWith(call, realAnswerWithout(call.key, [...body, 'CreditCardSchedules'])))
+      .data;
     const slots = (noCard as AvailabilitySet).getAvailabilities(true);
     expect(slots.length).toBeGreaterThan(0);
     expect(slots.some((slot) => slot.requiresCreditCard)).toBe(false);
@@ -157,7 +173,9 @@ if (FUZZ_RUNS > 0) {
           tally.tried++;
           tally[outcome.kind]++;
           if (outcome.kind === 'other' && examples.length < 20) {
-            examples.push(`${call.key} › ${call.operation}: ${outcome.detail} ← ${JSON.stringify(mutation).slice(0, 300)}`);
+            examples.push(
+              `${call.key} › ${call.operation}: ${outcome.detail} ← ${JSON.stringify(mutation).slice(0, 300)}`,
+            );
           }
         }
         restore();

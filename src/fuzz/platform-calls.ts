@@ -131,12 +131,32 @@ const search = (services: EnvironmentInjector, now: number) =>
 export function platformCalls(now: number): PlatformCall[] {
   return [
     { key: 'SearchMerchantService', operation: 'RestaurantService.search', run: (s) => search(s, now) },
-    { key: 'Categories', operation: 'CategoryService.getRestaurantCategories', run: (s) => s.get(CategoryService).getRestaurantCategories() },
-    { key: 'InitBooker', operation: 'RestaurantService.getRestaurant', run: (s) => s.get(RestaurantService).getRestaurant(RESTAURANT_ID) },
-    { key: 'RatingSummary', operation: 'ReviewService.getRating', run: (s) => s.get(ReviewService).getRating(RESTAURANT_ID) },
-    { key: 'ReviewsPage', operation: 'ReviewService.getPage', run: (s) => s.get(ReviewService).getPage({ id: RESTAURANT_ID }) },
+    {
+      key: 'Categories',
+      operation: 'CategoryService.getRestaurantCategories',
+      run: (s) => s.get(CategoryService).getRestaurantCategories(),
+    },
+    {
+      key: 'InitBooker',
+      operation: 'RestaurantService.getRestaurant',
+      run: (s) => s.get(RestaurantService).getRestaurant(RESTAURANT_ID),
+    },
+    {
+      key: 'RatingSummary',
+      operation: 'ReviewService.getRating',
+      run: (s) => s.get(ReviewService).getRating(RESTAURANT_ID),
+    },
+    {
+      key: 'ReviewsPage',
+      operation: 'ReviewService.getPage',
+      run: (s) => s.get(ReviewService).getPage({ id: RESTAURANT_ID }),
+    },
     { key: 'Regions', operation: 'RegionService.getRegions', run: (s) => s.get(RegionService).getRegions() },
-    { key: 'Countries', operation: 'RegionService.getCountries', run: (s) => s.get(RegionService).getCountries() },
+    {
+      key: 'Countries',
+      operation: 'RegionService.getCountries',
+      run: (s) => s.get(RegionService).getCountries(),
+    },
     {
       key: 'InitBooker',
       operation: 'ReservationService.startReservationSession',
@@ -173,16 +193,32 @@ export function platformCalls(now: number): PlatformCall[] {
       needs: ['user'],
       run: (s, { user }) => s.get(ReservationService).cancelBooking(user.token, 1),
     },
-    { key: 'AuthenticateUser', operation: 'AuthService.authenticateUser', run: (s) => s.get(AuthService).authenticateUser(DEMO.email, DEMO.password) },
+    {
+      key: 'AuthenticateUser',
+      operation: 'AuthService.authenticateUser',
+      run: (s) => s.get(AuthService).authenticateUser(DEMO.email, DEMO.password),
+    },
     {
       key: 'ValidateToken',
       operation: 'AuthService.validateToken',
       needs: ['user'],
       run: (s, { user }) => s.get(AuthService).validateToken(user.token ?? ''),
     },
-    { key: 'RegisterUser', operation: 'AuthService.registerUser', run: (s) => s.get(AuthService).registerUser(registration(now)) },
-    { key: 'SendResetUserPasswordEmail', operation: 'AuthService.resetUserPassword', run: (s) => s.get(AuthService).resetUserPassword(DEMO.email) },
-    { key: 'ContactUs', operation: 'SystemService.performRequestInfo', run: (s) => s.get(SystemService).performRequestInfo(contactRequest()) },
+    {
+      key: 'RegisterUser',
+      operation: 'AuthService.registerUser',
+      run: (s) => s.get(AuthService).registerUser(registration(now)),
+    },
+    {
+      key: 'SendResetUserPasswordEmail',
+      operation: 'AuthService.resetUserPassword',
+      run: (s) => s.get(AuthService).resetUserPassword(DEMO.email),
+    },
+    {
+      key: 'ContactUs',
+      operation: 'SystemService.performRequestInfo',
+      run: (s) => s.get(SystemService).performRequestInfo(contactRequest()),
+    },
   ];
 }
 
@@ -252,7 +288,8 @@ export async function recordEveryCall(services: EnvironmentInjector, now: number
   const stage = await stageFor(services, ['reservation', 'user'], now);
   await services.get(ReservationService).refreshParameters(stage.restaurant, evening(2, now));
   await services.get(ReservationService).performReservation(stage.reservation);
-  const listed = (await services.get(ReservationService).listBooking(stage.user.token, now, now + 30 * DAY)).data;
+  const listed = (await services.get(ReservationService).listBooking(stage.user.token, now, now + 30 * DAY))
+    .data;
   await services.get(ReservationService).cancelBooking(stage.user.token, listed[listed.length - 1].id);
   await services.get(AuthService).validateToken(stage.user.token ?? '');
   await services.get(AuthService).registerUser(registration(now));
@@ -276,7 +313,11 @@ async function afterTurns(turns: number): Promise<typeof PENDING> {
 }
 
 /** The first Invalid Date or NaN in a resolved value, by its path. */
-export function unreadableValueIn(value: unknown, path: string, seen = new WeakSet<object>()): string | undefined {
+export function unreadableValueIn(
+  value: unknown,
+  path: string,
+  seen = new WeakSet<object>(),
+): string | undefined {
   if (typeof value === 'number') return Number.isNaN(value) ? `NaN at ${path}` : undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? `Invalid Date at ${path}` : undefined;
   if (typeof value !== 'object' || value === null || seen.has(value)) return undefined;
