@@ -13,6 +13,7 @@ import { setIonicSetting } from './device/ionic-settings';
 import { StatusBarAdapter } from './device/status-bar-adapter';
 import { chooseLanguage, setDateLocale } from './language';
 import { Navigator, NavStack } from './navigator';
+import { FocusManager } from './focus-manager';
 
 @Component({
   selector: 'app-root',
@@ -40,6 +41,7 @@ export class AppRoot implements AfterViewInit {
   readonly rootPage = RestaurantsPage;
 
   constructor() {
+    inject(FocusManager).start();
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     this.startBack();

@@ -36,6 +36,16 @@ const ADDED_KEYS = [
   'liststate_TryAgain',
   'liststate_Offline',
   'liststate_OfflineHint',
+  'modal_Close',
+  'restaurants_SearchLabel',
+  'restaurants_FiltersLabel',
+  'restaurants_MenuLabel',
+  'datecalendar_PreviousMonth',
+  'datecalendar_NextMonth',
+  'reservationcriteria_GuestsLabel',
+  'reservationcriteria_TimeLabel',
+  'signup_PhoneTypeLabel',
+  'signup_CountryLabel',
 ];
 
 function readCatalogue(language: string): Catalogue {

@@ -29,7 +29,11 @@ describe('ErrorController', () => {
     it('shows the message with the platform detail for 3 seconds', async () => {
       const { controller, create, present } = setUp();
       await controller.handleApiError(new ApiError('No table left', { errorData: '1105' }));
-      expect(create).toHaveBeenCalledWith({ message: 'No table left (1105)', duration: TOAST_DURATION_MS });
+      expect(create).toHaveBeenCalledWith({
+        message: 'No table left (1105)',
+        duration: TOAST_DURATION_MS,
+        htmlAttributes: { 'aria-hidden': 'true' },
+      });
       expect(TOAST_DURATION_MS).toBe(3000);
       expect(present).toHaveBeenCalledOnce();
     });

@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
+import { announce } from './live-announcer';
 import { redact } from './redact';
 
 export const TOAST_DURATION_MS = 3000;
@@ -23,10 +24,16 @@ export class ErrorController {
     const text = this.htmlToPlaintext(message);
     if (this.showing.has(text)) return;
     this.showing.add(text);
+    announce(text);
     try {
       // Loaded on the first failure: the toast is not needed to draw the first screen.
       const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this.injector.get(ToastController).create({ message: text, duration: TOAST_DURATION_MS });
+      // Hidden from assistive technology, which hears the lasting live region instead.
+      const toast = await this.injector.get(ToastController).create({
+        message: text,
+        duration: TOAST_DURATION_MS,
+        htmlAttributes: { 'aria-hidden': 'true' },
+      });
       void toast.onDidDismiss().then(
         () => this.showing.delete(text),
         () => this.showing.delete(text),

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -15,13 +14,15 @@ import { Country } from '@models/country';
 import { RegionService } from '@services/region-service';
 import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { defaultCountry } from './default-country';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PickerListbox } from '@components/pickers/picker-listbox';
 
 /** Picks the phone number's country for the sign-up form; closes with the chosen one. */
 @Component({
   selector: 'app-country-modal',
   templateUrl: './country-modal.html',
   styleUrl: './country-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [TranslatePipe, PickerListbox, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel],
 })
 export class CountryModal implements OnInit {
   readonly selectedCountry = input<Country | undefined>(undefined);

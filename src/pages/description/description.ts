@@ -6,13 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Restaurant } from '@models/restaurant';
+import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
 
 /** The restaurant's whole specialty and description. */
 @Component({
   selector: 'app-description',
   templateUrl: './description.html',
   styleUrl: './description.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [KeyboardScrollable, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class DescriptionPage {
   readonly restaurant = input.required<Restaurant>();

@@ -16,6 +16,7 @@ import { MealPeriod } from '@models/meal-period';
 import type { OpeningHour } from '@models/opening-hour';
 import type { Restaurant } from '@models/restaurant';
 import { mealPeriodLabels, WEEK_DAY_NUMBERS, weekdayName } from './week-days';
+import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
 
 /** The restaurant's opening hours for the seven days of this week, closures taken out. */
 @Component({
@@ -23,6 +24,7 @@ import { mealPeriodLabels, WEEK_DAY_NUMBERS, weekdayName } from './week-days';
   templateUrl: './hours.html',
   styleUrl: './hours.scss',
   imports: [
+    KeyboardScrollable,
     IonHeader,
     IonToolbar,
     IonButtons,

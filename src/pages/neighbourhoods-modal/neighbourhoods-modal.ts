@@ -15,12 +15,13 @@ import { close } from 'ionicons/icons';
 import { AppGlobals } from '@app/app-globals';
 import { Region } from '@models/region';
 import { RegionService } from '@services/region-service';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The neighbourhood chooser: returns the picked neighbourhood, or nothing for the whole city. */
 @Component({
   selector: 'app-neighbourhoods-modal',
   templateUrl: './neighbourhoods-modal.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class NeighbourhoodsModal {
   private readonly globals = AppGlobals.getApp();

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,6 +16,7 @@ import type { Restaurant } from '@models/restaurant';
 import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { ReservationService } from '@services/reservation-service';
 import { generateGuestCountList, guestCountLabel, guestCountsFromParameters } from './guest-counts';
+import { PickerListbox } from '@components/pickers/picker-listbox';
 
 /** The party sizes offered; with a restaurant, its range for the selected day. */
 @Component({
@@ -24,13 +24,13 @@ import { generateGuestCountList, guestCountLabel, guestCountsFromParameters } fr
   templateUrl: './people-qty-modal.html',
   styleUrl: './people-qty-modal.scss',
   imports: [
+    PickerListbox,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonSpinner,

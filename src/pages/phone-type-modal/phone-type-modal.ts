@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,13 +13,15 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { PHONE_TYPE_TEXT_KEYS, PHONE_TYPES, PhoneType } from './phone-type';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PickerListbox } from '@components/pickers/picker-listbox';
 
 /** Picks a phone type for the sign-up form; closes with the chosen one. */
 @Component({
   selector: 'app-phone-type-modal',
   templateUrl: './phone-type-modal.html',
   styleUrl: './phone-type-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [TranslatePipe, PickerListbox, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel],
 })
 export class PhoneTypeModal implements OnInit {
   readonly selectedPhoneType = input<PhoneType | undefined>(undefined);

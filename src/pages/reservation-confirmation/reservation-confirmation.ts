@@ -46,6 +46,7 @@ import {
 } from './card-choices';
 import { findMatchingBooking, listingWindow } from './lost-booking';
 import { ViewSection } from './view-section';
+import { SelectRequired } from '@components/forms/select-required';
 
 const NEWSLETTER_LOCATION = 'Cleveland, OH';
 const RESET_SENT = 'An email allowing you to reset your password has been sent to you.';
@@ -58,6 +59,7 @@ const RESET_UNKNOWN = 'No user was found with this email.';
   styleUrl: './reservation-confirmation.scss',
   imports: [
     FormsModule,
+    SelectRequired,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -29,6 +29,7 @@ import { RatingDetailsComponent } from '@components/rating-details/rating-detail
 import type { Restaurant } from '@models/restaurant';
 import type { Review } from '@models/review';
 import { ReviewService } from '@services/review-service';
+import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
 
 interface Completable {
   complete(): unknown;
@@ -40,6 +41,7 @@ interface Completable {
   templateUrl: './reviews.html',
   styleUrl: './reviews.scss',
   imports: [
+    KeyboardScrollable,
     IonHeader,
     IonToolbar,
     IonButtons,

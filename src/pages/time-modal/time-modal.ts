@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -18,6 +17,7 @@ import type { Restaurant } from '@models/restaurant';
 import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { ReservationService } from '@services/reservation-service';
 import { calculateFirstDatetime, calculateTimeSlots, getBookingInterval } from './time-slots';
+import { PickerListbox } from '@components/pickers/picker-listbox';
 
 /** The times of the selected day; with a restaurant, its seating times of that day. */
 @Component({
@@ -25,13 +25,13 @@ import { calculateFirstDatetime, calculateTimeSlots, getBookingInterval } from '
   templateUrl: './time-modal.html',
   styleUrl: './time-modal.scss',
   imports: [
+    PickerListbox,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonSpinner,

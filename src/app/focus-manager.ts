@@ -1,0 +1,83 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { followDocumentLanguage } from './language';
+
+const NATIVE = 'button, input, select, textarea, a[href]';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), ' +
+  '[tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-item[button]:not([disabled]), ' +
+  'ion-back-button, ion-menu-button, ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle';
+
+/**
+ * Moves focus the way a screen reader expects: to the new screen's title after a push or a pop,
+ * into a modal or the side menu when it opens, and back to what opened it when it closes.
+ * It only listens to Ionic's navigation and overlay events, so screens need no code for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class FocusManager {
+  private readonly translate = inject(TranslateService);
+  private readonly openers = new WeakMap<Element, HTMLElement>();
+  private started = false;
+
+  start(doc: Document = document): void {
+    if (this.started) return;
+    this.started = true;
+    followDocumentLanguage(this.translate, doc);
+    doc.addEventListener('ionNavDidChange', (event) => this.focusTopScreen(event.target as Element), true);
+    for (const name of ['ionModalWillPresent', 'ionWillOpen']) {
+      doc.addEventListener(name, (event) => this.rememberOpener(event.target as Element, doc), true);
+    }
+    doc.addEventListener(
+      'ionModalDidPresent',
+      (event) => this.focusOverlay(event.target as HTMLElement),
+      true,
+    );
+    doc.addEventListener('ionDidOpen', (event) => this.focusOverlay(event.target as HTMLElement), true);
+    for (const name of ['ionModalDidDismiss', 'ionDidClose']) {
+      doc.addEventListener(name, (event) => this.returnFocus(event.target as Element), true);
+    }
+  }
+
+  private focusTopScreen(nav: Element): void {
+    if (nav.tagName !== 'ION-NAV') return;
+    const pages = Array.from(nav.children).filter(
+      (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+    );
+    const top = pages[pages.length - 1];
+    const title = top?.querySelector<HTMLElement>('ion-header ion-title, h1');
+    if (title) focusElement(title);
+  }
+
+  private rememberOpener(overlay: Element, doc: Document): void {
+    const opener = doc.activeElement as HTMLElement | null;
+    if (opener && opener !== doc.body) this.openers.set(overlay, opener);
+  }
+
+  /** A picker's chosen entry first, else the first control. */
+  private focusOverlay(overlay: HTMLElement): void {
+    const target =
+      overlay.querySelector<HTMLElement>('[role="option"][aria-selected="true"]') ??
+      overlay.querySelector<HTMLElement>(FOCUSABLE);
+    if (target) focusElement(target);
+  }
+
+  private returnFocus(overlay: Element): void {
+    const opener = this.openers.get(overlay);
+    this.openers.delete(overlay);
+    if (opener?.isConnected && !opener.closest('.ion-page-hidden')) focusElement(opener);
+  }
+}
+
+function focusElement(element: HTMLElement): void {
+  // Ionic's controls keep their native element inside (shadow root or light DOM).
+  const inner = element.tagName.startsWith('ION-')
+    ? (element.shadowRoot ?? element).querySelector<HTMLElement>(NATIVE)
+    : null;
+  if (inner) {
+    inner.focus({ preventScroll: true });
+    return;
+  }
+  if (!element.matches(`${NATIVE}, [tabindex]`)) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
