@@ -33,7 +33,8 @@ function nativeButton(page: Page, testId: string) {
 }
 
 async function fill(page: Page, testId: string, value: string): Promise<void> {
-  await page.getByTestId(testId).locator('input').fill(value);
+  // Ionic's scroll assist briefly clones a focused field's input near the bottom of a screen.
+  await page.getByTestId(testId).locator('input:not(.cloned-input)').fill(value);
 }
 
 async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
