@@ -39,6 +39,8 @@ export class ErrorController {
         () => this.showing.delete(text),
       );
       await toast.present();
+      // Ionic clears the attribute once the toast is shown.
+      toast.setAttribute?.('aria-hidden', 'true');
     } catch (failure) {
       this.showing.delete(text);
       console.error('Toast not shown', failure);

@@ -18,15 +18,25 @@ const FOCUSABLE =
 export class FocusManager {
   private readonly translate = inject(TranslateService);
   private readonly openers = new WeakMap<Element, HTMLElement>();
+  /** Ionic blurs the opener before an overlay's first event, so the last focus is kept here. */
+  private lastFocused: HTMLElement | null = null;
   private started = false;
 
   start(doc: Document = document): void {
     if (this.started) return;
     this.started = true;
     followDocumentLanguage(this.translate, doc);
+    doc.addEventListener(
+      'focusin',
+      (event) => {
+        const target = event.target as HTMLElement;
+        if (target !== doc.body) this.lastFocused = target;
+      },
+      true,
+    );
     doc.addEventListener('ionNavDidChange', (event) => this.focusTopScreen(event.target as Element), true);
     for (const name of ['ionModalWillPresent', 'ionWillOpen']) {
-      doc.addEventListener(name, (event) => this.rememberOpener(event.target as Element, doc), true);
+      doc.addEventListener(name, (event) => this.rememberOpener(event.target as Element), true);
     }
     doc.addEventListener(
       'ionModalDidPresent',
@@ -49,9 +59,9 @@ export class FocusManager {
     if (title) focusElement(title);
   }
 
-  private rememberOpener(overlay: Element, doc: Document): void {
-    const opener = doc.activeElement as HTMLElement | null;
-    if (opener && opener !== doc.body) this.openers.set(overlay, opener);
+  private rememberOpener(overlay: Element): void {
+    const opener = this.lastFocused;
+    if (opener && !overlay.contains(opener)) this.openers.set(overlay, opener);
   }
 
   /** A picker's chosen entry first, else the first control. */

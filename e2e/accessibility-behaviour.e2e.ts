@@ -1,0 +1,180 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pullToRefresh } from './gestures';
+
+const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.688 };
+
+async function closeNotice(page: Page): Promise<void> {
+  await page.getByTestId('notice-close').click();
+  await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+}
+
+async function openReservation(page: Page): Promise<Locator> {
+  await closeNotice(page);
+  await page.getByTestId('restaurant-row').first().click();
+  await page.locator('app-restaurant').getByTestId('reserve-table').click();
+  const reservation = page.locator('app-reservation');
+  await expect(reservation.getByTestId('reservation-title')).toBeVisible();
+  return reservation;
+}
+
+/** The focused element's test id, looking through Ionic's shadow roots to their hosts. */
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+  });
+}
+
+test.describe('accessibility behaviour', () => {
+  for (const [locale, lang] of [
+    ['en-US', 'en'],
+    ['fr-CA', 'fr'],
+  ] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+      test(`<html lang> is ${lang}`, async ({ openApp }) => {
+        const page = await openApp();
+        await expect(page.getByTestId('notice-title')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      });
+    });
+  }
+
+  test('focus moves to a pushed screen title, into a modal, back to its opener, and into the menu', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await expect(page.getByTestId('notice-title')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('notice-close');
+    await closeNotice(page);
+
+    await page.getByTestId('restaurant-row').first().click();
+    await expect.poll(() => focusedTestId(page)).toBe('restaurant-title');
+
+    await page.locator('app-restaurant').getByTestId('reserve-table').click();
+    await expect.poll(() => focusedTestId(page)).toBe('reservation-restaurant-name');
+
+    const reservation = page.locator('app-reservation');
+    await reservation.getByTestId('criteria-people').click();
+    await expect.poll(() => focusedTestId(page)).toBe('people-entry');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('people-close').click();
+    await expect.poll(() => focusedTestId(page)).toBe('criteria-people');
+
+    await page.locator('app-reservation ion-back-button').click();
+    await expect.poll(() => focusedTestId(page)).toBe('restaurant-title');
+    await page.locator('app-restaurant ion-back-button').click();
+
+    await page.getByTestId('menu-button').click();
+    await expect.poll(() => focusedTestId(page)).toBe('menu-close');
+    await page.getByTestId('menu-close').click();
+    await expect.poll(() => focusedTestId(page)).toBe('menu-button');
+  });
+
+  test('a picker moves between its entries with the arrow keys and picks with Enter', async ({ openApp }) => {
+    const page = await openApp();
+    const reservation = await openReservation(page);
+    await reservation.getByTestId('criteria-time').click();
+    const entries = page.getByTestId('time-entry');
+    const selected = page.locator('[data-testid="time-entry"][aria-selected="true"]');
+    await expect(selected).toBeFocused();
+    const index = await entries.evaluateAll((all) =>
+      all.findIndex((e) => e.getAttribute('aria-selected') === 'true'),
+    );
+    await page.keyboard.press('ArrowDown');
+    await expect(entries.nth(index + 1)).toBeFocused();
+    const label = (await entries.nth(index + 1).textContent())?.trim() ?? '';
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('time-entry')).toHaveCount(0);
+    await expect(reservation.getByTestId('criteria-time')).toContainText(label);
+  });
+
+  test('the date picker names each day in full and moves by day and week with the arrow keys', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const reservation = await openReservation(page);
+    await reservation.getByTestId('criteria-date').click();
+    const headings = page.locator('[data-testid="date-calendar"] th');
+    await expect(headings.first()).toHaveAttribute('aria-label', 'Sunday');
+    await expect(headings.nth(3)).toHaveAttribute('aria-label', 'Wednesday');
+    const today = page.locator('[data-testid="date-day"][aria-current="date"]');
+    await expect(today).toHaveAttribute('aria-label', 'Wednesday, December 16, 2026');
+    await today.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Thursday, December 17, 2026');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Thursday, December 24, 2026');
+    // Yesterday cannot be chosen, so Left from today stays put.
+    await today.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(today).toBeFocused();
+  });
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-CA' });
+    test('the date picker names days in French', async ({ openApp }) => {
+      const page = await openApp();
+      const reservation = await openReservation(page);
+      await reservation.getByTestId('criteria-date').click();
+      await expect(page.locator('[data-testid="date-calendar"] th').first()).toHaveAttribute(
+        'aria-label',
+        'dimanche',
+      );
+      await expect(page.locator('[data-testid="date-day"][aria-current="date"]')).toHaveAttribute(
+        'aria-label',
+        'mercredi 16 décembre 2026',
+      );
+    });
+  });
+
+  test.describe('with the position granted', () => {
+    test.use({ position: NEAR_DOWNTOWN_CLEVELAND });
+    test('a toast is read from a lasting live region, and the toast itself is hidden from screen readers', async ({
+      openApp,
+      sim,
+    }) => {
+      const page = await openApp();
+      await closeNotice(page);
+      await sim.fail({
+        method: 'SearchMerchantService',
+        kind: 'fault',
+        faultNumber: 1105,
+        message: 'Search is unavailable',
+      });
+      await pullToRefresh(page);
+      await expect(page.locator('ion-toast')).toHaveAttribute('aria-hidden', 'true');
+      const region = page.locator('#velmi-announcer');
+      await expect(region).toHaveAttribute('role', 'status');
+      await expect(region).toHaveText('Search is unavailable');
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
+      await expect(region).toHaveText('Search is unavailable');
+    });
+  });
+
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test.describe(`with reduced motion ${reducedMotion}`, () => {
+      test.use({ reducedMotion });
+      test(`screen and modal transitions are ${reducedMotion === 'reduce' ? 'off' : 'on'}`, async ({
+        page,
+        openApp,
+      }) => {
+        // Undo the test fixture's own switch so the app's choice shows.
+        await page.addInitScript(() => {
+          (window as unknown as { Ionic: { config: object } }).Ionic = { config: {} };
+        });
+        await openApp();
+        await expect(page.getByTestId('notice-title')).toBeVisible();
+        const animated = await page.evaluate(() =>
+          (
+            window as unknown as {
+              Ionic: { config: { getBoolean(key: string, fallback: boolean): boolean } };
+            }
+          ).Ionic.config.getBoolean('animated', true),
+        );
+        expect(animated).toBe(reducedMotion !== 'reduce');
+      });
+    });
+  }
+});
