@@ -26,6 +26,7 @@ function weekdayNames(locale: string): string[] {
   selector: 'app-date-modal',
   templateUrl: './date-modal.html',
   styleUrl: './date-modal.scss',
+  host: { '(keydown)': 'moveBetweenDays($event)' },
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, DateFormatter],
 })
 export class DateModal implements OnInit {
@@ -87,10 +88,12 @@ export class DateModal implements OnInit {
   }
 
   /** Arrow keys move a day or a week, to the nearest day that can be chosen. */
-  protected moveBetweenDays(event: KeyboardEvent): void {
+  moveBetweenDays(event: KeyboardEvent): void {
     const step = DAY_STEPS[event.key];
     if (!step) return;
-    const days = Array.from((event.currentTarget as HTMLElement).querySelectorAll<HTMLButtonElement>('.day'));
+    const calendar = (event.target as HTMLElement).closest('[data-testid="date-calendar"]');
+    if (!calendar) return;
+    const days = Array.from(calendar.querySelectorAll<HTMLButtonElement>('.day'));
     let index = days.indexOf(event.target as HTMLButtonElement);
     if (index < 0) return;
     event.preventDefault();
