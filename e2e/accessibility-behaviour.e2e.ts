@@ -178,3 +178,65 @@ test.describe('accessibility behaviour', () => {
     });
   }
 });
+
+test.describe('tap targets', () => {
+  const targets: Array<{ screen: string; open: (page: Page) => Promise<void>; ids: string[] }> = [
+    { screen: 'notice', open: async () => undefined, ids: ['notice-close'] },
+    {
+      screen: 'list',
+      open: closeNotice,
+      ids: ['menu-button', 'region-link', 'neighbourhood-link', 'search-button', 'filter-button'],
+    },
+    {
+      screen: 'restaurant',
+      open: async (page) => {
+        await closeNotice(page);
+        await page.getByTestId('search-button').click();
+        await page.getByTestId('search-field').locator('input').fill('Café');
+        await page.getByTestId('search-result').filter({ hasText: 'Éloïse' }).click();
+        await expect(page.getByTestId('restaurant-name')).toBeVisible();
+      },
+      ids: ['restaurant-menu', 'restaurant-website'],
+    },
+    {
+      screen: 'pickers',
+      open: async (page) => {
+        const reservation = await openReservation(page);
+        await reservation.getByTestId('criteria-people').click();
+      },
+      ids: ['people-close'],
+    },
+    {
+      screen: 'neighbourhood chooser',
+      open: async (page) => {
+        await closeNotice(page);
+        await page.getByTestId('neighbourhood-link').click();
+      },
+      ids: ['neighbourhoods-close', 'neighbourhoods-clear', 'neighbourhood-all'],
+    },
+    {
+      screen: 'sign-in',
+      open: async (page) => {
+        await closeNotice(page);
+        await page.getByTestId('menu-button').click();
+        await page.getByTestId('menu-sign-in').click();
+      },
+      ids: ['login-get-started', 'login-forgot'],
+    },
+  ];
+
+  for (const { screen, open, ids } of targets) {
+    test(`are at least 44 × 44 px on the ${screen} screen`, async ({ openApp }) => {
+      const page = await openApp();
+      await open(page);
+      const small: string[] = [];
+      for (const id of ids) {
+        const target = page.getByTestId(id).first();
+        await expect(target).toBeVisible();
+        const box = await target.boundingBox();
+        if (!box || box.width < 44 || box.height < 44) small.push(`${id}: ${box?.width} × ${box?.height}`);
+      }
+      expect(small).toEqual([]);
+    });
+  }
+});
