@@ -46,6 +46,7 @@ const ADDED_KEYS = [
   'reservationcriteria_TimeLabel',
   'signup_PhoneTypeLabel',
   'signup_CountryLabel',
+  'restaurant_LocationUnavailable',
 ];
 
 function readCatalogue(language: string): Catalogue {

@@ -92,6 +92,8 @@ export class RestaurantPage implements OnInit, OnDestroy {
   protected truncatedText?: string;
   protected truncatedSpecialtyText?: string;
   protected telLink = 'tel:';
+  /** Without them the address row leads nowhere and the map area says so. */
+  protected hasCoordinates = false;
   protected readonly mealPeriodTitle = mealPeriodTitle;
   private mapShown = false;
 
@@ -108,6 +110,8 @@ export class RestaurantPage implements OnInit, OnDestroy {
     this.truncateDescription();
     this.truncateSpecialty();
     this.telLink = phoneLink(restaurant.phoneNumber);
+    const { lat, long } = restaurant.coordinate ?? {};
+    this.hasCoordinates = Number.isFinite(lat) && Number.isFinite(long);
     this.shareLink = this.sharedLinks.link(restaurant.id);
   }
 

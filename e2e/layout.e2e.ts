@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { scrollToEnd } from './gestures';
+
+const CAFE_ELOISE = 1001;
+const LE_PETIT_VOYAGEUR = 1005;
+
+const rows = (page: Page) => page.getByTestId('restaurant-row');
+
+async function closeNotice(page: Page): Promise<void> {
+  await page.getByTestId('notice-close').click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function openRestaurant(page: Page, id: number): Promise<Locator> {
+  await closeNotice(page);
+  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
+  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
+    const shown = await rows(page).count();
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const restaurant = page.locator('app-restaurant');
+  await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
+  return restaurant;
+}
+
+/** WCAG contrast ratio of two CSS colours (rgb or rgba, alpha ignored). */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((channel) => {
+      const value = Number(channel) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('layout', () => {
+  test('the filter badge stands out from the red title bar by at least 3:1', async ({ openApp }) => {
+    const page = await openApp();
+    await closeNotice(page);
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('filter-cuisine').click();
+    await page.locator('ion-popover').getByRole('checkbox').first().click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('filter-apply').click();
+    const badge = page.getByTestId('filter-badge');
+    await expect(badge).toBeVisible();
+    const [badgeColour, barColour] = await badge.evaluate((element) => {
+      const toolbar = element.closest('ion-toolbar') as HTMLElement;
+      const bar = getComputedStyle(toolbar.shadowRoot?.querySelector('.toolbar-background') ?? toolbar);
+      return [getComputedStyle(element).backgroundColor, bar.backgroundColor];
+    });
+    expect(contrast(badgeColour, barColour)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the city chooser prints each city label below its picture', async ({ openApp }) => {
+    const page = await openApp();
+    await closeNotice(page);
+    await page.getByTestId('region-link').click();
+    const tiles = page.getByTestId('city-tile');
+    await expect(tiles.first()).toBeVisible();
+    for (const tile of await tiles.all()) {
+      const picture = await tile.locator('img').boundingBox();
+      const label = await tile.locator('.label').boundingBox();
+      expect(label!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height - 1);
+    }
+  });
+
+  test('a restaurant without coordinates has an address row that leads nowhere and says the location is unavailable', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const restaurant = await openRestaurant(page, LE_PETIT_VOYAGEUR);
+    const address = restaurant.getByTestId('restaurant-address');
+    await expect(address).not.toHaveAttribute('href', /./);
+    await expect(address.locator('ion-item')).toHaveJSProperty('detail', false);
+    await expect(restaurant.getByTestId('restaurant-map')).toHaveCount(0);
+    await expect(restaurant.getByTestId('location-unavailable')).toHaveText('Location unavailable');
+  });
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-CA' });
+
+    test('a details label wider than its column wraps inside it', async ({ openApp }) => {
+      const page = await openApp();
+      const restaurant = await openRestaurant(page, CAFE_ELOISE);
+      const parking = restaurant.getByTestId('restaurant-parking');
+      await expect(parking).toContainText('Stationnement');
+      const label = await parking.locator('.detail-label').boundingBox();
+      const value = await parking.locator('.detail-text').boundingBox();
+      expect(label!.x + label!.width).toBeLessThanOrEqual(value!.x);
+      const overflow = await parking
+        .locator('.detail-label')
+        .evaluate((element) => element.scrollWidth - element.clientWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+    });
+
+    test('a restaurant without coordinates says so in French', async ({ openApp }) => {
+      const page = await openApp();
+      const restaurant = await openRestaurant(page, LE_PETIT_VOYAGEUR);
+      await expect(restaurant.getByTestId('location-unavailable')).toHaveText('Emplacement non disponible');
+    });
+  });
+
+  test.describe('in iOS mode', () => {
+    test.use({ platformOverride: 'ios' });
+
+    for (const [name, open] of [
+      ['list', closeNotice],
+      ['restaurant', (page: Page) => openRestaurant(page, CAFE_ELOISE)],
+    ] as const) {
+      test(`the ${name} screen's secondary text passes AA contrast`, async ({ openApp }) => {
+        // Ionic draws its iOS look when asked through the address.
+        const page = await openApp('/?ionic:mode=ios');
+        await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+        await open(page);
+        await page.waitForTimeout(300);
+        const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+        const found = result.violations.flatMap((violation) =>
+          violation.nodes.map(
+            (node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1] ?? ''}`,
+          ),
+        );
+        expect(found).toEqual([]);
+      });
+    }
+  });
+});
