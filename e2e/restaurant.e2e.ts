@@ -118,16 +118,14 @@ test.describe('restaurant screen', () => {
     await expect(restaurant.locator('b')).toHaveCount(0);
   });
 
-  test('without an address leaves the address lines and the map area empty', async ({ openApp }) => {
+  test('without an address leaves the address lines empty and draws no map', async ({ openApp }) => {
     const page = await openApp();
     const restaurant = await openRestaurant(page, LE_PETIT_VOYAGEUR);
     await expect(restaurant.getByTestId('restaurant-address-text')).toHaveText('');
     await expect(restaurant.getByTestId('restaurant-address')).not.toHaveAttribute('href', /.+/);
-    const map = restaurant.getByTestId('restaurant-map');
-    await expect(map).toBeVisible();
-    await expect(map).toHaveCSS('height', '175px');
+    await expect(restaurant.getByTestId('location-unavailable')).toBeVisible();
     await page.waitForTimeout(300);
-    await expect(map).not.toHaveAttribute('data-fake-map', /.*/);
+    await expect(restaurant.locator('[data-fake-map]')).toHaveCount(0);
     await expect(restaurant.getByTestId('today-hour').first()).toBeVisible();
   });
 
@@ -236,7 +234,7 @@ test.describe('restaurant screen', () => {
   test('back returns to the list as it was, without searching again', async ({ openApp, sim }) => {
     const page = await openApp();
     const restaurant = await openRestaurant(page, LE_PETIT_VOYAGEUR);
-    await expect(restaurant.getByTestId('restaurant-map')).toBeVisible();
+    await expect(restaurant.getByTestId('location-unavailable')).toBeVisible();
     const shown = await rows(page).count();
     const searches = (await sim.calls('SearchMerchantService')).length;
 
