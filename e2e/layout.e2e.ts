@@ -133,3 +133,49 @@ test.describe('layout', () => {
     }
   });
 });
+
+test.describe('focus ring', () => {
+  /** Focuses as a keyboard would (Ionic marks keyboard focus only after a key). */
+  async function keyboardFocus(locator: Locator): Promise<void> {
+    await locator.page().keyboard.press('Shift');
+    await locator.evaluate((element) => {
+      const inner =
+        element.shadowRoot?.querySelector<HTMLElement>('button, a') ??
+        element.querySelector<HTMLElement>('input');
+      (inner ?? (element as HTMLElement)).focus();
+    });
+  }
+
+  async function ring(locator: Locator): Promise<{ style: string; width: number; colour: string }> {
+    return locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+    });
+  }
+
+  test('rows, header buttons and fields show a ring of at least 3:1 against what is around them', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await closeNotice(page);
+    const cases: Array<[string, Locator, string]> = [
+      ['list row', rows(page).first(), 'rgb(255, 255, 255)'],
+      ['search button', page.getByTestId('search-button'), 'rgb(179, 38, 45)'],
+      ['menu button', page.getByTestId('menu-button'), 'rgb(179, 38, 45)'],
+    ];
+    const weak: string[] = [];
+    const check = async (name: string, locator: Locator, around: string) => {
+      await keyboardFocus(locator);
+      const shown = await ring(locator);
+      if (shown.style === 'none' || shown.width < 2 || contrast(shown.colour, around) < 3)
+        weak.push(`${name}: ${shown.style} ${shown.width}px ${shown.colour}`);
+    };
+    for (const [name, locator, around] of cases) await check(name, locator, around);
+
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-sign-in').click();
+    await expect(page.getByTestId('login-title')).toBeVisible();
+    await check('e-mail field', page.getByTestId('login-email'), 'rgb(255, 255, 255)');
+    expect(weak).toEqual([]);
+  });
+});
