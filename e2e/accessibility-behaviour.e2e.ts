@@ -240,3 +240,35 @@ test.describe('tap targets', () => {
     });
   }
 });
+
+test('sign-up names the missing or wrong fields beside its disabled button', async ({ openApp }) => {
+  const page = await openApp();
+  await closeNotice(page);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-sign-in').click();
+  await page.getByTestId('login-get-started').click();
+  const missing = page.getByTestId('signup-missing');
+  await expect(missing.locator('.missing-field')).toHaveText([
+    'First name',
+    'Last name',
+    'Email',
+    'Phone number',
+    'Password',
+    'Password confirmation',
+  ]);
+  const fill = (id: string, value: string) =>
+    page.getByTestId(id).locator('input:not(.cloned-input)').fill(value);
+  await fill('signup-first-name', 'Noa');
+  await fill('signup-last-name', 'Tremblay');
+  await fill('signup-email', 'noa@example.test');
+  await fill('signup-password', 'Fresh2026!');
+  await fill('signup-password-confirmation', 'Fresh2026!');
+  await fill('signup-phone', '418555012');
+  await expect(missing.locator('.missing-field')).toHaveText(['Phone number']);
+  await expect(page.getByTestId('signup-submit').locator('button')).toBeDisabled();
+  await fill('signup-phone', '4185550123');
+  await expect(missing).toHaveCount(0);
+  await expect(page.getByTestId('signup-submit').locator('button')).toBeEnabled();
+  // The number keeps its visible label once typed.
+  await expect(page.getByTestId('signup-phone').locator('.label-text')).toHaveText('Phone number *:');
+});

@@ -47,6 +47,7 @@ const ADDED_KEYS = [
   'signup_PhoneTypeLabel',
   'signup_CountryLabel',
   'restaurant_LocationUnavailable',
+  'signup_MissingFields',
 ];
 
 function readCatalogue(language: string): Catalogue {

@@ -73,6 +73,15 @@ export class SignupPage implements OnInit {
   protected currentPhoneType: PhoneType = PHONE_TYPES[1];
   protected currentCountry: Country = defaultCountry();
   protected readonly phonePattern = PHONE_PATTERN;
+  /** Named next to the disabled button while empty or wrong. */
+  protected readonly requiredFields = [
+    { name: 'firstName', label: 'signup_FirstName' },
+    { name: 'lastName', label: 'signup_LastName' },
+    { name: 'email', label: 'signup_Email' },
+    { name: 'phone', label: 'signup_PhoneNumber' },
+    { name: 'password', label: 'signup_Pwd' },
+    { name: 'passwordConfirmation', label: 'signup_ConfirmPwd' },
+  ];
   protected errorMessage = '';
   protected readonly submitGuard = new OnceGuard();
 
