@@ -272,3 +272,32 @@ test('sign-up names the missing or wrong fields beside its disabled button', asy
   // The number keeps its visible label once typed.
   await expect(page.getByTestId('signup-phone').locator('.label-text')).toHaveText('Phone number *:');
 });
+
+test('the reservation form names the missing fields beside its disabled button', async ({ openApp }) => {
+  const page = await openApp();
+  await closeNotice(page);
+  await page.getByTestId('search-button').click();
+  await page.getByTestId('search-field').locator('input').fill('Fish');
+  await page.getByTestId('search-result').first().click();
+  await page.locator('app-restaurant').getByTestId('reserve-table').click();
+  await page.locator('app-reservation').getByTestId('find-table').click();
+  const form = page.locator('app-reservation-confirmation');
+  const missing = form.getByTestId('confirmation-missing').locator('.missing-field');
+  await expect(missing).toHaveText([
+    'Please choose an item below',
+    'First name',
+    'Last name',
+    'Phone',
+    'Email',
+  ]);
+  const input = (id: string) => form.getByTestId(id).locator('input:not(.cloned-input)');
+  await input('first-name').fill('Ann');
+  await input('last-name').fill('Lee');
+  await input('phone').fill('216 555 0100');
+  await input('email').fill('ann@example.test');
+  await expect(missing).toHaveText(['Please choose an item below']);
+  await form.getByTestId('booking-choice').click();
+  await page.locator('ion-popover ion-radio').nth(1).click();
+  await expect(form.getByTestId('confirmation-missing')).toHaveCount(0);
+  await expect(form.getByTestId('confirmation-submit').locator('button')).toBeEnabled();
+});

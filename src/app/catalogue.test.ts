@@ -48,6 +48,7 @@ const ADDED_KEYS = [
   'signup_CountryLabel',
   'restaurant_LocationUnavailable',
   'signup_MissingFields',
+  'confirmation_MissingFields',
 ];
 
 function readCatalogue(language: string): Catalogue {

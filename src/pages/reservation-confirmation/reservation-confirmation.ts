@@ -84,6 +84,23 @@ const RESET_UNKNOWN = 'No user was found with this email.';
 export class ReservationConfirmationPage implements OnInit {
   readonly reservation = input.required<Reservation>();
   readonly sections = input<Section[]>([]);
+  /** Named next to the disabled button while empty or wrong. */
+  protected readonly requiredFields = [
+    { name: 'tableType', label: 'confirmation_TableType' },
+    { name: 'bookingChoice', label: 'confirmation_BookingChoice' },
+    { name: 'firstName', label: 'confirmation_FirstName' },
+    { name: 'lastName', label: 'confirmation_LastName' },
+    { name: 'phone', label: 'confirmation_Phone' },
+    { name: 'email', label: 'confirmation_Email' },
+    { name: 'password', label: 'confirmation_Password' },
+    { name: 'passwordConfirmation', label: 'confirmation_PasswordConfirmation' },
+    { name: 'impersonatorFirstName', label: 'confirmation_FirstName' },
+    { name: 'impersonatorLastName', label: 'confirmation_LastName' },
+    { name: 'creditCardNumber', label: 'confirmation_CreditCardNumber' },
+    { name: 'creditCardType', label: 'confirmation_CreditCardType' },
+    { name: 'creditCardMonth', label: 'confirmation_ExpirationMonth' },
+    { name: 'creditCardYear', label: 'confirmation_ExpirationYear' },
+  ];
 
   private readonly globals = AppGlobals.getApp();
   private readonly reservations = inject(ReservationService);
