@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { LAKEWOOD_SOCIAL, openReservation, screen, signInFromMenu } from './booking-road';
 import { expect, test } from './fixtures';
-import { pullToRefresh } from './gestures';
+import { pullToRefresh, scrollToEnd } from './gestures';
 
 const rows = (page: Page) => page.getByTestId('restaurant-row');
 const toasts = (page: Page) => page.locator('ion-toast');
@@ -109,6 +109,33 @@ test.describe('the restaurant list: waiting, empty, failed and offline read diff
     await expect.poll(async () => (await sim.calls('SearchMerchantService')).length).toBe(searched + 1);
     await expect(page.getByTestId('list-offline')).toHaveCount(0);
     await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('a next page that fails says so, and offline says "You are offline"; the rows stay', async ({
+    openApp,
+    context,
+    sim,
+  }) => {
+    const page = await openApp();
+    await page.getByTestId('notice-close').click();
+    await expect(rows(page)).toHaveCount(10);
+    await sim.fail({ method: 'SearchMerchantService', kind: 'status', status: 500 });
+    await scrollToEnd(page);
+    await expect(toasts(page)).toContainText(GENERAL_MESSAGE);
+    await expect(toasts(page)).toHaveCount(0, { timeout: 6_000 });
+
+    await context.setOffline(true);
+    await page
+      .locator('ion-content')
+      .first()
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    await scrollToEnd(page);
+    await expect(toasts(page)).toContainText('You are offline');
+    await expect(toasts(page)).not.toContainText(GENERAL_MESSAGE);
+    await expect(rows(page)).toHaveCount(10);
+    await context.setOffline(false);
   });
 
   test.describe('in French', () => {

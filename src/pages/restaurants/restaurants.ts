@@ -17,7 +17,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -110,6 +111,7 @@ export class RestaurantsPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkStatus);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sharedLink = inject(SharedLinkService);
 
@@ -353,10 +355,16 @@ export class RestaurantsPage {
         this.addPage(page.data, page.meta.count ?? 0);
       }
     } catch (failure) {
-      void this.errors.handleApiError(failure);
+      // The rows stay; a next page missed for want of network says so rather than the general message.
+      if (failureKind(failure, this.network.isOnline()) === 'offline') void this.sayOffline();
+      else void this.errors.handleApiError(failure);
     } finally {
       scroll?.complete();
     }
+  }
+
+  private async sayOffline(): Promise<void> {
+    await this.errors.handleUserError(String(await firstValueFrom(this.translate.get('liststate_Offline'))));
   }
 
   private addPage(restaurants: Restaurant[], count: number): void {
