@@ -9,7 +9,7 @@ import { startSimProcess } from '../e2e/sim-process';
 import { buildBaseline, findBaselineSource } from './baseline';
 import { InitialJs, measureInitialJs } from './initial-js';
 import { LighthouseRun, runLighthouse } from './lighthouse';
-import { CHROMIUM_ARGS, coldStart, longList, LongList } from './probe';
+import { CHROMIUM_ARGS, coldStart, longList, LongList, Target } from './probe';
 import { serveBuild } from './server';
 import { bareTarget, velmiTarget } from './targets';
 import { callSummary, kB, markdownTable, ms, ratio, spread, withSpread } from './table';
@@ -43,11 +43,25 @@ async function main(): Promise<void> {
   const bareServer = await serveBuild(bareDir);
   const velmi = velmiTarget(velmiServer.url, sim.controlUrl);
   const bare = bareTarget(bareServer.url);
-  const figures = new Map<typeof velmi, Figures>([
+  const figures = new Map<Target, Figures>([
     [velmi, empty(measureInitialJs(velmiDir))],
     [bare, empty(measureInitialJs(bareDir))],
   ]);
 
+  try {
+    await measure(velmi, bare, figures, chromePath);
+  } finally {
+    await Promise.all([velmiServer.close(), bareServer.close(), sim.close()]);
+  }
+  report(figures.get(velmi)!, figures.get(bare)!);
+}
+
+async function measure(
+  velmi: Target,
+  bare: Target,
+  figures: Map<Target, Figures>,
+  chromePath: string,
+): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: process.getuid?.() === 0 ? ['--no-sandbox', ...CHROMIUM_ARGS] : CHROMIUM_ARGS,
@@ -86,8 +100,6 @@ async function main(): Promise<void> {
       log(`Lighthouse: ${target.name} run ${run + 1} of ${LIGHTHOUSE_RUNS}`);
     }
   }
-  await Promise.all([velmiServer.close(), bareServer.close(), sim.close()]);
-  report(figures.get(velmi)!, figures.get(bare)!);
 }
 
 function report(v: Figures, b: Figures): void {
