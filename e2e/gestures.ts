@@ -31,3 +31,23 @@ export async function scrollToEnd(page: Page): Promise<void> {
       await content.scrollToBottom(0);
     });
 }
+
+/** A touch drag from the left edge to the right, as a thumb opens the side menu. */
+export async function swipeFromLeftEdge(page: Page, selector = 'ion-content'): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 5);
+  for (let x = 15; x <= 300; x += 15) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
