@@ -5,8 +5,8 @@ import { scrollToEnd } from './gestures';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-/** Each run of the table; add 'dark' once the dark palette exists. */
-const COLOR_SCHEMES: Array<'light' | 'dark'> = ['light'];
+/** Each run of the table: the system's light and dark preferences. */
+const COLOR_SCHEMES: Array<'light' | 'dark'> = ['light', 'dark'];
 const LOCALES = ['en-US', 'fr-CA'];
 
 const BRASSERIE = 1002;
