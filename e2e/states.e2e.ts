@@ -138,6 +138,17 @@ test.describe('the restaurant list: waiting, empty, failed and offline read diff
     await context.setOffline(false);
   });
 
+  test('a first toast still shows once the network is gone', async ({ openApp, context }) => {
+    const page = await openApp();
+    await page.getByTestId('notice-close').click();
+    await expect(rows(page)).toHaveCount(10);
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await scrollToEnd(page);
+    await expect(toasts(page)).toContainText('You are offline');
+    await context.setOffline(false);
+  });
+
   test.describe('in French', () => {
     test.use({ locale: 'fr-CA' });
 

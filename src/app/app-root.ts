@@ -14,6 +14,7 @@ import { StatusBarAdapter } from './device/status-bar-adapter';
 import { chooseLanguage, setDateLocale } from './language';
 import { Navigator, NavStack } from './navigator';
 import { FocusManager } from './focus-manager';
+import { ErrorController } from './error-controller';
 
 @Component({
   selector: 'app-root',
@@ -45,6 +46,7 @@ export class AppRoot implements AfterViewInit {
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     this.startBack();
+    inject(ErrorController).preloadToast();
     void this.platform.ready().then(() => this.onDeviceReady());
   }
 

@@ -26,8 +26,7 @@ export class ErrorController {
     this.showing.add(text);
     announce(text);
     try {
-      // Loaded on the first failure: the toast is not needed to draw the first screen.
-      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const { ToastController } = await loadToast();
       // Hidden from assistive technology, which hears the lasting live region instead.
       const toast = await this.injector.get(ToastController).create({
         message: text,
@@ -50,7 +49,22 @@ export class ErrorController {
   htmlToPlaintext(value: unknown): string {
     return htmlToPlaintext(value);
   }
+
+  /**
+   * The toast is not needed to draw the first screen, so its code is fetched once the page is idle:
+   * a failure met later, offline, must still be able to show it.
+   */
+  preloadToast(): void {
+    const fetchWhenIdle = () =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(() => void loadToast().catch(() => undefined), { timeout: 5000 })
+        : setTimeout(() => void loadToast().catch(() => undefined), 2000);
+    if (document.readyState === 'complete') fetchWhenIdle();
+    else window.addEventListener('load', fetchWhenIdle, { once: true });
+  }
 }
+
+const loadToast = () => import('@ionic/angular/toast-controller');
 
 export function htmlToPlaintext(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0 || value === false) return '';
