@@ -1,40 +1,29 @@
 import { Locator, Page } from '@playwright/test';
 import { DEFAULT_NOW, expect, SimControl, test } from './fixtures';
-import { scrollToEnd } from './gestures';
+import {
+  BRASSERIE,
+  choosePeople,
+  chooseInSelect,
+  fillContact,
+  FISH_AND_CHIPS,
+  form,
+  GUEST,
+  input,
+  LAKEWOOD_SOCIAL,
+  openReservation,
+  screen,
+  simBookings,
+  simGet,
+  STEAK_ROOM,
+  submit,
+} from './booking-road';
 
 // Seed facts (platform-sim/README.md); the default now is Wednesday 16 December 2026, 15:00, so
 // the wish starts at 19:00 today for 2.
-const BRASSERIE = 1002;
 const BAR_BOLD = 1003;
-const FISH_AND_CHIPS = 1004;
 /** Closed all day today. */
 const SMOKE_AND_OAK = 1011;
-const STEAK_ROOM = 1013;
-const LAKEWOOD_SOCIAL = 1015;
 const TODAY_AT_19 = new Date('2026-12-16T19:00:00-05:00');
-
-interface SimBooking {
-  merchantId: number;
-  state: string;
-  [key: string]: unknown;
-}
-
-const screen = (page: Page, name: string) => page.locator(`app-${name}`);
-const form = (page: Page) => screen(page, 'reservation-confirmation');
-
-async function simGet<T>(sim: SimControl, path: string): Promise<T> {
-  return (await (await fetch(`${sim.handle.controlUrl}${path}`)).json()) as T;
-}
-
-const GUEST = { first: 'Ann', last: 'Lee', phone: '216 555 0100', email: 'ann@example.test' };
-
-/** The guest's bookings at one restaurant, leaving out the seeded and walk-in ones. */
-async function simBookings(sim: SimControl, merchantId: number): Promise<SimBooking[]> {
-  const answer = await simGet<{ bookings: SimBooking[] }>(sim, '/bookings');
-  return answer.bookings.filter(
-    (booking) => booking.merchantId === merchantId && booking.email === GUEST.email,
-  );
-}
 
 async function fillSlot(sim: SimControl, merchantId: number, at: Date): Promise<void> {
   const response = await fetch(`${sim.handle.controlUrl}/fill-slot`, {
@@ -45,59 +34,9 @@ async function fillSlot(sim: SimControl, merchantId: number, at: Date): Promise<
   expect(response.ok).toBe(true);
 }
 
-/** From the list row to the criteria screen of the restaurant. */
-async function openReservation(page: Page, id: number): Promise<Locator> {
-  await page.getByTestId('notice-close').click();
-  const rows = page.getByTestId('restaurant-row');
-  await expect(rows.first()).toBeVisible();
-  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
-  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
-    const shown = await rows.count();
-    await scrollToEnd(page);
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await screen(page, 'restaurant').getByTestId('reserve-table').click();
-  const reservation = screen(page, 'reservation');
-  await expect(reservation.getByTestId('reservation-title')).toBeVisible();
-  return reservation;
-}
-
 async function findTable(reservation: Locator): Promise<void> {
   await reservation.getByTestId('find-table').click();
 }
-
-async function choosePeople(page: Page, reservation: Locator, people: number): Promise<void> {
-  await reservation.getByTestId('criteria-people').click();
-  await page
-    .getByTestId('people-entry')
-    .filter({ hasText: new RegExp(`^\\s*${people}\\b`) })
-    .first()
-    .click();
-  await expect(reservation.getByTestId('criteria-people')).toContainText(String(people));
-}
-
-const input = (scope: Locator, id: string) => scope.getByTestId(id).locator('input, textarea').first();
-
-async function fillContact(scope: Locator, contact = GUEST): Promise<void> {
-  await input(scope, 'first-name').fill(contact.first);
-  await input(scope, 'last-name').fill(contact.last);
-  await input(scope, 'phone').fill(contact.phone);
-  await input(scope, 'email').fill(contact.email);
-}
-
-async function chooseInSelect(page: Page, scope: Locator, id: string, label: string): Promise<void> {
-  await scope.getByTestId(id).click();
-  await page
-    .locator('ion-popover ion-item, ion-popover ion-radio')
-    .filter({ hasText: label })
-    .first()
-    .click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-const submit = (page: Page) => form(page).getByTestId('confirmation-submit');
 
 async function expectSuccess(page: Page, headline: string): Promise<void> {
   const success = screen(page, 'reservation-success');
