@@ -1,5 +1,5 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -7,11 +7,12 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppGlobals } from '@app/app-globals';
 import { AppRoot } from '@app/app-root';
 import { ConfigService } from '@app/config-service';
+import { refreshAfterAnswers } from '@app/view-refresh';
 
 bootstrapApplication(AppRoot, {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withFetch()),
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch(), withInterceptors([refreshAfterAnswers])),
     provideIonicAngular({
       useSetInputAPI: true,
       swipeBackEnabled: false,

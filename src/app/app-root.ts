@@ -15,6 +15,7 @@ import { chooseLanguage, setDateLocale } from './language';
 import { Navigator, NavStack } from './navigator';
 import { FocusManager } from './focus-manager';
 import { ErrorController } from './error-controller';
+import { refreshWithTheApp } from './view-refresh';
 
 @Component({
   selector: 'app-root',
@@ -42,6 +43,7 @@ export class AppRoot implements AfterViewInit {
   readonly rootPage = RestaurantsPage;
 
   constructor() {
+    refreshWithTheApp();
     inject(FocusManager).start();
     this.translate.setFallbackLang('en');
     this.translate.use('en');

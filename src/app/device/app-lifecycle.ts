@@ -1,23 +1,25 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Subject } from 'rxjs';
+import { ViewRefresh } from '../view-refresh';
 
 /** A DOM event that browser tests dispatch on `document` to stand in for the phone's resume. */
 export const TEST_RESUME_EVENT = 'velmi:resume';
 
 @Injectable({ providedIn: 'root' })
 export class AppLifecycle {
-  private readonly zone = inject(NgZone);
+  private readonly views = inject(ViewRefresh);
   private readonly resumed = new Subject<void>();
   readonly resume$ = this.resumed.asObservable();
 
   constructor() {
-    const fire = () => this.zone.run(() => this.resumed.next());
+    const fire = () => this.fireResume();
     App.addListener('resume', fire).catch((failure: unknown) => console.warn('No resume events', failure));
     if (typeof document !== 'undefined') document.addEventListener(TEST_RESUME_EVENT, fire);
   }
 
   fireResume(): void {
-    this.zone.run(() => this.resumed.next());
+    this.resumed.next();
+    this.views.refresh();
   }
 }

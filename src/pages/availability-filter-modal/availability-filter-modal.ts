@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ReservationCriteriaComponent } from '@components/reservation-criteria/reservation-criteria-component';
 import { ReservationCriteria } from '@models/reservation-criteria';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The list's date, time and party-size filter; returns the criteria, or nothing to clear them. */
 @Component({
@@ -30,6 +31,7 @@ export class AvailabilityFilterModal implements OnInit {
   private originalReservationCriteria?: ReservationCriteria;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ close });
   }
 

@@ -20,6 +20,7 @@ import type { Reservation } from '@models/reservation';
 import type { Restaurant } from '@models/restaurant';
 import type { Section } from '@models/section';
 import { buildAvailabilityChoices, sectionsForPickedSlot } from './availability-choices';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Other times of the wished day, around the wished one. */
 @Component({
@@ -52,6 +53,7 @@ export class AvailabilityPage implements OnInit {
   private chosenSections: Section[] = [];
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ arrowBack });
   }
 

@@ -21,6 +21,7 @@ import { OnceGuard } from '@app/once-guard';
 import { RequestInfo } from '@models/request-info';
 import type { User } from '@models/user';
 import { SystemService } from '@services/system-service';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const PLATFORM_NAMES: Record<PlatformName, string> = { ios: 'iPhone', android: 'Android', web: 'Web' };
 
@@ -65,6 +66,10 @@ export class ContactPage implements OnInit {
   protected errorMessage?: string;
   protected currentUser?: User;
   protected readonly sendGuard = new OnceGuard();
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   ngOnInit(): void {
     this.globals.currentUser

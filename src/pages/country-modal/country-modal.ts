@@ -16,6 +16,7 @@ import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { defaultCountry } from './default-country';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PickerListbox } from '@components/pickers/picker-listbox';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Picks the phone number's country for the sign-up form; closes with the chosen one. */
 @Component({
@@ -37,6 +38,7 @@ export class CountryModal implements OnInit {
   private centred = false;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ checkmark, close });
   }
 

@@ -12,6 +12,7 @@ import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { isSameDay } from '@components/reservation-criteria/local-day';
 import { atTimeOf, CalendarCell, isAuthorized, MonthCalendar, shiftMonth, updateCalendarMonth } from './month-calendar';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const DAY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
@@ -49,6 +50,7 @@ export class DateModal implements OnInit {
   protected readonly calendar = signal<MonthCalendar>(updateCalendarMonth(new Date()));
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ arrowBack, arrowForward, close });
   }
 

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Restaurant } from '@models/restaurant';
 import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The restaurant's whole specialty and description. */
 @Component({
@@ -17,4 +18,8 @@ import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scr
 })
 export class DescriptionPage {
   readonly restaurant = input.required<Restaurant>();
+
+  constructor() {
+    refreshWithTheApp();
+  }
 }

@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { OnceGuard } from '@app/once-guard';
 import { AuthService } from '@services/auth-service';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Asks the platform to e-mail a password reset; the screen stays open with the outcome. */
 @Component({
@@ -44,6 +45,10 @@ export class ForgotPasswordPage {
   protected readonly loginForm = { username: '' };
   protected errorMessage = '';
   protected readonly submitGuard = new OnceGuard();
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   protected onSubmit(): Promise<void> {
     return this.submitGuard.run(() => this.sendReset()).then(() => undefined);

@@ -17,6 +17,7 @@ import type { OpeningHour } from '@models/opening-hour';
 import type { Restaurant } from '@models/restaurant';
 import { mealPeriodLabels, WEEK_DAY_NUMBERS, weekdayName } from './week-days';
 import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The restaurant's opening hours for the seven days of this week, closures taken out. */
 @Component({
@@ -49,6 +50,10 @@ export class HoursPage implements OnInit {
   protected groupedOpeningHours = new Map<number, OpeningHour[]>();
   protected readonly formattedMealPeriod = signal(new Map<number, string>());
   protected readonly NA = MealPeriod.NA;
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   ngOnInit(): void {
     this.groupedOpeningHours = this.restaurant().getOpeningHoursForCurrentWeek();

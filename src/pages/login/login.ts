@@ -16,6 +16,7 @@ import { ApiError } from '@api/api-error';
 import { Navigator } from '@app/navigator';
 import { OnceGuard } from '@app/once-guard';
 import { UserSession } from '@services/user-session';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Sign-in, pushed by the side menu; leads to sign-up and to the password reset. */
 @Component({
@@ -46,6 +47,10 @@ export class LoginPage {
   /** Platform markup, rendered sanitised. */
   protected errorMessage = '';
   protected readonly submitGuard = new OnceGuard();
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   protected onSubmit(): Promise<void> {
     return this.submitGuard.run(() => this.signIn()).then(() => undefined);

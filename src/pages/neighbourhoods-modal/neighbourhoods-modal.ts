@@ -16,6 +16,7 @@ import { AppGlobals } from '@app/app-globals';
 import { Region } from '@models/region';
 import { RegionService } from '@services/region-service';
 import { TranslatePipe } from '@ngx-translate/core';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The neighbourhood chooser: returns the picked neighbourhood, or nothing for the whole city. */
 @Component({
@@ -34,6 +35,7 @@ export class NeighbourhoodsModal {
   private started = false;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ close });
   }
 

@@ -28,6 +28,7 @@ import {
   initializeOptionsDays,
   nextWindow,
 } from './next-availabilities-table';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const WINDOW_EXTRA_DAYS = 10;
 
@@ -68,6 +69,7 @@ export class NextAvailabilitiesPage implements OnInit {
   private futureStartDate?: Date;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ arrowBack });
   }
 

@@ -14,6 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { Environment } from '@api/environment';
 import { DevicePlatform } from '@app/device/device-platform';
 import { ExternalBrowser } from '@app/device/external-browser';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The notice that the service is moving to Halvora, shown at every start. */
 @Component({
@@ -33,6 +34,7 @@ export class NoticePage implements OnInit {
   protected readonly storeName = signal('AppStore');
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ close });
   }
 

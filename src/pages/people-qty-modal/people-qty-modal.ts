@@ -17,6 +17,7 @@ import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { ReservationService } from '@services/reservation-service';
 import { generateGuestCountList, guestCountLabel, guestCountsFromParameters } from './guest-counts';
 import { PickerListbox } from '@components/pickers/picker-listbox';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The party sizes offered; with a restaurant, its range for the selected day. */
 @Component({
@@ -55,6 +56,7 @@ export class PeopleQtyModal implements OnInit {
   protected readonly loadingParameters = signal(false);
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ checkmark, close });
   }
 

@@ -15,6 +15,7 @@ import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { PHONE_TYPE_TEXT_KEYS, PHONE_TYPES, PhoneType } from './phone-type';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PickerListbox } from '@components/pickers/picker-listbox';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Picks a phone type for the sign-up form; closes with the chosen one. */
 @Component({
@@ -36,6 +37,7 @@ export class PhoneTypeModal implements OnInit {
   private centred = false;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ checkmark, close });
   }
 

@@ -11,6 +11,7 @@ import { Navigator } from '@app/navigator';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
 import { Region } from '@models/region';
 import { RegionService } from '@services/region-service';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The city chooser: the chosen city becomes the app's current region. */
 @Component({
@@ -36,6 +37,10 @@ export class RegionsPage {
   protected readonly regions = signal<Region[]>([]);
   protected readonly regionsWithoutPictures = signal<Region[]>([]);
   private loaded = false;
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   ionViewDidEnter(): void {
     if (this.loaded) return;

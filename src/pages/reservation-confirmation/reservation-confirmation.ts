@@ -47,6 +47,7 @@ import {
 import { findMatchingBooking, listingWindow } from './lost-booking';
 import { ViewSection } from './view-section';
 import { SelectRequired } from '@components/forms/select-required';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const NEWSLETTER_LOCATION = 'Cleveland, OH';
 const RESET_SENT = 'An email allowing you to reset your password has been sent to you.';
@@ -128,6 +129,10 @@ export class ReservationConfirmationPage implements OnInit {
   protected readonly answerLost = signal(false);
   protected readonly accountGuard = new OnceGuard();
   private stripeToken?: Token;
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   ngOnInit(): void {
     this.currentSection = ViewSection.signup;

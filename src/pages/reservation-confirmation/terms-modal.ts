@@ -9,6 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The restaurant's card terms, as plain text. */
 @Component({
@@ -23,6 +24,7 @@ export class TermsModal {
   private readonly modals = inject(ModalController);
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ close });
   }
 

@@ -32,6 +32,7 @@ import type { User } from '@models/user';
 import { CalendarService } from '@services/calendar-service';
 import { ReservationService } from '@services/reservation-service';
 import { isImpersonator } from './impersonation';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const DAY = 86_400_000;
 
@@ -85,6 +86,10 @@ export class ReservationListPage implements OnInit {
   protected readonly cancelGuard = new OnceGuard();
   /** The booking whose cancellation is under way, shown with a spinner. */
   protected readonly cancellingId = signal<number | undefined>(undefined);
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   ngOnInit(): void {
     this.globals.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {

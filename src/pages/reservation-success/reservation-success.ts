@@ -12,6 +12,7 @@ import { ReservationSummaryComponent } from '@components/reservation-summary/res
 import type { Reservation } from '@models/reservation';
 import type { Restaurant } from '@models/restaurant';
 import { CalendarService } from '@services/calendar-service';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The booking or wait-list entry accepted; "Home" goes back to the list. */
 @Component({
@@ -30,6 +31,7 @@ export class ReservationSuccessPage implements OnInit {
   protected restaurant!: Restaurant;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ arrowBack, calendarOutline });
     // Lives until the diner goes home: no back leads to the filled form again.
     this.navigator.backGoesToRoot(inject(ElementRef));

@@ -20,6 +20,7 @@ import { User } from '@models/user';
 import { ReservationService } from '@services/reservation-service';
 import { UserSession } from '@services/user-session';
 import { addCalendarDays, chooseBookingRoad, sectionsOfferedAt } from './offered-sections';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const NEXT_DAYS_EXTRA = 5;
 
@@ -57,6 +58,10 @@ export class ReservationPage implements OnInit {
   private sections: Section[] = [];
   /** Those offered exactly at the wished time. */
   private filteredSections: Section[] = [];
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   ngOnInit(): void {
     this.restaurant = this.reservation().restaurant;

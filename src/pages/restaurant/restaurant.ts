@@ -36,6 +36,7 @@ import { SharedLinkService } from '@services/shared-link';
 import { mealPeriodTitle } from './meal-period-name';
 import { phoneLink } from './phone-link';
 import { DESCRIPTION_LIMIT, SPECIALTY_LIMIT, truncateDescription, truncateSpecialty } from './shortened-text';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const MAP_ZOOM = 15;
 
@@ -101,6 +102,7 @@ export class RestaurantPage implements OnInit, OnDestroy {
   protected shareLink?: string;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ shareSocialOutline });
   }
 

@@ -56,6 +56,7 @@ import { RestaurantService } from '@services/restaurant-service';
 import { SharedLinkService } from '@services/shared-link';
 import { formatDistance } from './distance-label';
 import { filterDisplayedAvailabilities } from './free-times';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const DEFAULT_LATITUDE = 41.487674;
 const DEFAULT_LONGITUDE = -81.692137;
@@ -148,6 +149,7 @@ export class RestaurantsPage {
   protected readonly formatDistance = formatDistance;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ calendarOutline, chevronDown, locate, navigate, options, peopleOutline, search, timeOutline });
   }
 

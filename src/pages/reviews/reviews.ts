@@ -30,6 +30,7 @@ import type { Restaurant } from '@models/restaurant';
 import type { Review } from '@models/review';
 import { ReviewService } from '@services/review-service';
 import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 interface Completable {
   complete(): unknown;
@@ -81,6 +82,7 @@ export class ReviewsPage implements OnInit {
   protected firstPageFailure?: FailureKind;
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ checkmarkCircle });
   }
 

@@ -19,6 +19,7 @@ import type { Region } from '@models/region';
 import type { Restaurant } from '@models/restaurant';
 import { RestaurantSearchQuery } from '@models/restaurant-search-query';
 import { RestaurantService } from '@services/restaurant-service';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 const ENTER = 13;
 const SECOND_FOCUS_MS = 750;
@@ -67,6 +68,10 @@ export class SearchBoxPage implements OnInit, OnDestroy {
   private searchGeneration = 0;
   private focused = false;
   private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    refreshWithTheApp();
+  }
 
   ngOnInit(): void {
     this.query = (this.baseSearchQuery() ?? new RestaurantSearchQuery()).clone();

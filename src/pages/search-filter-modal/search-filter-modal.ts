@@ -19,6 +19,7 @@ import { MealOption, MealOptions } from '@models/meal-options';
 import type { FilterId } from '@models/restaurant-search-query';
 import { SearchFilters } from '@models/search-filters';
 import { CategoryService } from '@services/category-service';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Cuisines and meal context of the list; returns the chosen filters, or nothing to clear them. */
 @Component({
@@ -58,6 +59,7 @@ export class SearchFilterModal implements OnInit {
   protected readonly sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ close });
   }
 

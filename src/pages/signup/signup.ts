@@ -26,6 +26,7 @@ import type { Registration } from '@services/auth-api';
 import { AuthService } from '@services/auth-service';
 import { RegionService } from '@services/region-service';
 import { UserSession } from '@services/user-session';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The whole number, 10 or 11 digits; Angular anchors the pattern at both ends. */
 export const PHONE_PATTERN = '[0-9]{10,11}';
@@ -86,6 +87,7 @@ export class SignupPage implements OnInit {
   protected readonly submitGuard = new OnceGuard();
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ caretDown });
   }
 

@@ -18,6 +18,7 @@ import { centreSelectedEntry } from '@components/pickers/centre-selected-entry';
 import { ReservationService } from '@services/reservation-service';
 import { calculateFirstDatetime, calculateTimeSlots, getBookingInterval } from './time-slots';
 import { PickerListbox } from '@components/pickers/picker-listbox';
+import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The times of the selected day; with a restaurant, its seating times of that day. */
 @Component({
@@ -59,6 +60,7 @@ export class TimeModal implements OnInit {
   protected readonly loadingParameters = signal(false);
 
   constructor() {
+    refreshWithTheApp();
     addIcons({ checkmark, close });
   }
 
