@@ -27,8 +27,22 @@ bootstrapApplication(AppRoot, {
     { provide: AppGlobals, useFactory: () => AppGlobals.getApp() },
   ],
 })
-  // After start, in its own chunk, so the first paint loads none of it.
+  // In its own chunk, once the page has loaded and is idle: its install fetches the whole shell,
+  // which must not compete with the first rows.
   .then((app) =>
-    import('@app/device/offline-worker').then((worker) => worker.registerOfflineWorker(app.injector)),
+    whenIdleAfterLoad(() =>
+      import('@app/device/offline-worker').then((worker) => worker.registerOfflineWorker(app.injector)),
+    ),
   )
   .catch((failure: unknown) => console.error(failure));
+
+function whenIdleAfterLoad<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => {
+    const idle = () =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(() => resolve(), { timeout: 3000 })
+        : setTimeout(resolve, 1000);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  }).then(work);
+}
