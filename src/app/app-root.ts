@@ -1,9 +1,10 @@
-import { AfterViewInit, Component, ElementRef, inject, signal, Type, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { RestaurantsPage } from '@pages/restaurants/restaurants';
 import { startBackHandling } from './device/back-handling';
 import { DeviceInfo } from './device/device-info';
 import { DevicePlatform } from './device/device-platform';
@@ -16,16 +17,13 @@ import { FocusManager } from './focus-manager';
 import { ErrorController } from './error-controller';
 import { refreshWithTheApp } from './view-refresh';
 
-// Asked for as soon as this module runs, so the list's code loads beside the start-up's own work.
-const listScreen = import('@pages/restaurants/restaurants').then((module) => module.RestaurantsPage);
-
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
   template: `<ion-app
     ><ion-nav
       #nav
-      [root]="rootPage()"
+      [root]="rootPage"
       [swipeGesture]="false"
       (ionNavWillChange)="navigator.navWillChange()"
       (ionNavDidChange)="navigator.navDidChange()"
@@ -42,7 +40,7 @@ export class AppRoot implements AfterViewInit {
   protected readonly navigator = inject(Navigator);
   private readonly nav = viewChild.required('nav', { read: ElementRef });
 
-  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  readonly rootPage = RestaurantsPage;
 
   constructor() {
     refreshWithTheApp();
@@ -51,10 +49,6 @@ export class AppRoot implements AfterViewInit {
     this.translate.use('en');
     this.startBack();
     inject(ErrorController).preloadToast();
-    listScreen.then(
-      (screen) => this.rootPage.set(screen),
-      (failure: unknown) => console.error('List screen not loaded', failure),
-    );
     void this.platform.ready().then(() => this.onDeviceReady());
   }
 
