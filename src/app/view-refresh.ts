@@ -56,7 +56,7 @@ export class ViewRefresh {
   }
 }
 
-/** Called from a screen's or modal's field initialiser, so it is checked after every answer. */
+/** Called from a screen's or modal's constructor, so it is checked after every answer. */
 export function refreshWithTheApp(): void {
   inject(ViewRefresh).track(inject(ChangeDetectorRef), inject(DestroyRef));
 }
