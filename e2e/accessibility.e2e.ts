@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { scrollToEnd } from './gestures';
+import { tapRestaurantRow } from './restaurant-rows';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -42,15 +42,7 @@ async function signIn(page: Page): Promise<void> {
 
 async function openRestaurant(page: Page, id = FISH_AND_CHIPS, noticeClosed = false): Promise<Locator> {
   if (!noticeClosed) await closeNotice(page);
-  const rows = testId(page, 'restaurant-row');
-  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
-  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
-    const shown = await rows.count();
-    await scrollToEnd(page);
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapRestaurantRow(page, id);
   const restaurant = screen(page, 'restaurant');
   await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
   return restaurant;

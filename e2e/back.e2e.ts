@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { scrollToEnd } from './gestures';
+import { tapRestaurantRow } from './restaurant-rows';
 
 // Seed facts (platform-sim/README.md): Fish & Chips has tonight's 19:00 free and asks a booking
 // choice; Smoke & Oak is closed today, so "Find a table" leads to the next days.
@@ -28,16 +28,7 @@ async function back(page: Page, kind: BackKind): Promise<void> {
 
 async function openRestaurant(page: Page, id: number): Promise<Locator> {
   await page.getByTestId('notice-close').click();
-  const rows = page.getByTestId('restaurant-row');
-  await expect(rows.first()).toBeVisible();
-  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
-  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
-    const shown = await rows.count();
-    await scrollToEnd(page);
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapRestaurantRow(page, id);
   const restaurant = screen(page, 'restaurant');
   await expect(restaurant.getByTestId('reserve-table')).toBeVisible();
   return restaurant;

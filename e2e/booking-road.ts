@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, SimControl } from './fixtures';
-import { scrollToEnd } from './gestures';
+import { tapRestaurantRow } from './restaurant-rows';
 
 // Steps of the booking road shared by the journeys that go down it.
 
@@ -40,16 +40,7 @@ export async function simBookings(
 /** From the list row to the criteria screen of the restaurant. */
 export async function openReservation(page: Page, id: number): Promise<Locator> {
   await page.getByTestId('notice-close').click();
-  const rows = page.getByTestId('restaurant-row');
-  await expect(rows.first()).toBeVisible();
-  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
-  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
-    const shown = await rows.count();
-    await scrollToEnd(page);
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapRestaurantRow(page, id);
   await screen(page, 'restaurant').getByTestId('reserve-table').click();
   const reservation = screen(page, 'reservation');
   await expect(reservation.getByTestId('reservation-title')).toBeVisible();

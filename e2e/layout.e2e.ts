@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { scrollToEnd } from './gestures';
+import { tapRestaurantRow } from './restaurant-rows';
 
 const CAFE_ELOISE = 1001;
 const LE_PETIT_VOYAGEUR = 1005;
@@ -15,14 +15,7 @@ async function closeNotice(page: Page): Promise<void> {
 
 async function openRestaurant(page: Page, id: number): Promise<Locator> {
   await closeNotice(page);
-  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
-  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
-    const shown = await rows(page).count();
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapRestaurantRow(page, id);
   const restaurant = page.locator('app-restaurant');
   await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
   return restaurant;

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, SimControl, test } from './fixtures';
-import { pullToRefresh, scrollToEnd } from './gestures';
+import { tapRestaurantRow } from './restaurant-rows';
+import { pullToRefresh } from './gestures';
 
 // Seed facts (see platform-sim/seed/restaurants.ts); the default now is Wednesday 16 December 2026, 15:00.
 const CAFE_ELOISE = 1001;
@@ -25,15 +26,7 @@ async function closeNotice(page: Page): Promise<void> {
 /** Scrolls the list until the restaurant's row is there, then taps it and waits for its screen. */
 async function openRestaurant(page: Page, id: number): Promise<Locator> {
   await closeNotice(page);
-  await expect(rows(page).first()).toBeVisible();
-  const row = page.locator(`[data-testid="restaurant-row"][data-restaurant-id="${id}"]`);
-  for (let attempt = 0; attempt < 20 && (await row.count()) === 0; attempt++) {
-    const shown = await rows(page).count();
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapRestaurantRow(page, id);
   const restaurant = screen(page, 'restaurant');
   await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
   return restaurant;
