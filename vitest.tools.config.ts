@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
-// Checks of the build scripts and the committed native projects; they run in Node, not in a page.
+// Checks of the build scripts, the committed native projects and the bench's arithmetic, in Node.
 export default defineConfig({
   cacheDir: 'node_modules/.vite-tools',
   test: {
-    include: ['scripts/**/*.test.ts'],
+    include: ['scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     testTimeout: 120_000,
   },

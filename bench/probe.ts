@@ -6,6 +6,8 @@ export interface Target {
   url: string;
   /** The first row's name; its first paint is the start-up figure. */
   firstRowName: string;
+  /** The moving notice's title; a page without one has its first contentful paint measured instead. */
+  noticeName?: string;
   row: string;
   /** The scrolling ion-content. */
   scroller: string;
@@ -20,6 +22,8 @@ export interface Target {
 
 export interface ColdStart {
   firstRowMs: number;
+  /** The notice's first paint, or the first contentful paint of a page without a notice. */
+  noticeMs: number;
   callsBefore: string[];
 }
 
@@ -53,20 +57,26 @@ export const CHROMIUM_ARGS = [
   '--enable-precise-memory-info',
 ];
 
-const MARK = 'bench-first-row';
-
 // Browser-side code stays in strings: tsx wraps named functions in a helper the page lacks.
 
-/** Marks the first row's name for Element Timing as soon as it is inserted, before its first paint. */
-const firstRowProbe = (selector: string) => `
+/**
+ * Marks each watched element for Element Timing as soon as it is inserted, before its first
+ * paint, and keeps that paint's time in `window.__bench[name]`.
+ */
+const paintProbe = (watched: Record<string, string>) => `
+  window.__bench = {};
+  const watched = ${JSON.stringify(watched)};
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === '${MARK}' && window.__benchFirstRow === undefined) window.__benchFirstRow = entry.renderTime || entry.startTime;
+      if (Object.hasOwn(watched, entry.identifier) && window.__bench[entry.identifier] === undefined)
+        window.__bench[entry.identifier] = entry.renderTime || entry.startTime;
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
-    const element = document.querySelector(${JSON.stringify(selector)});
-    if (element && !element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', '${MARK}');
+    for (const [name, selector] of Object.entries(watched)) {
+      const element = document.querySelector(selector);
+      if (element && !element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
+    }
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -106,23 +116,32 @@ async function open(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.addInitScript({ content: firstRowProbe(target.firstRowName) });
+  const watched: Record<string, string> = { firstRow: target.firstRowName };
+  if (target.noticeName) watched['notice'] = target.noticeName;
+  await page.addInitScript({ content: paintProbe(watched) });
   await page.goto(target.url);
-  await page.waitForFunction('window.__benchFirstRow !== undefined', null, { timeout: 60_000 });
+  const painted = Object.keys(watched).map((name) => `window.__bench.${name} !== undefined`);
+  await page.waitForFunction(painted.join(' && '), null, { timeout: 60_000 });
   return { context, page };
 }
 
 export async function coldStart(browser: Browser, target: Target, cpu: number): Promise<ColdStart> {
   const { context, page } = await open(browser, target, cpu);
   try {
-    const { firstRowMs, origin } = await page.evaluate<{ firstRowMs: number; origin: number }>(
-      '({ firstRowMs: window.__benchFirstRow, origin: performance.timeOrigin })',
-    );
+    const { firstRowMs, noticeMs, origin } = await page.evaluate<{
+      firstRowMs: number;
+      noticeMs: number | undefined;
+      origin: number;
+    }>(`({
+      firstRowMs: window.__bench.firstRow,
+      noticeMs: window.__bench.notice ?? performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      origin: performance.timeOrigin,
+    })`);
     const calls = (await target.calls?.()) ?? [];
     // Wall clocks of browser and simulator agree to the millisecond on one machine.
     const paintedAt = origin + firstRowMs;
     const callsBefore = calls.filter((call) => Date.parse(call.time) <= paintedAt).map((call) => call.method);
-    return { firstRowMs, callsBefore };
+    return { firstRowMs, noticeMs: noticeMs ?? NaN, callsBefore };
   } finally {
     await context.close();
   }

@@ -10,7 +10,7 @@ import { startSimProcess } from './sim-process';
 
 const www = join(__dirname, '..', 'www');
 
-test('the benchmark serves the build compressed and times the first row of a cold start', async ({
+test('the benchmark serves the build compressed and times the first row and the notice of a cold start', async ({
   browser,
 }) => {
   const sim = await startSimProcess(['--no-app', '--quiet']);
@@ -28,6 +28,7 @@ test('the benchmark serves the build compressed and times the first row of a col
     const target = velmiTarget(server.url, sim.controlUrl);
     const start = await coldStart(browser, target, 1);
     expect(start.firstRowMs).toBeGreaterThan(0);
+    expect(start.noticeMs).toBeGreaterThan(0);
     expect(start.callsBefore).toEqual(expect.arrayContaining(['ListRegionInfo', 'SearchMerchantService']));
   } finally {
     await server.close();
