@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../scripts/content-policy';
+import { contentSecurityPolicy, pictureHostsFrom, securityHeaders } from '../scripts/content-policy';
 import { SimulatorHandle, startSimulator } from './server';
 
 function directives(policy: string): Record<string, string[]> {
@@ -37,8 +37,57 @@ describe('contentSecurityPolicy', () => {
       ]),
     );
     expect(policy['frame-src']).toEqual(['https://js.stripe.com', 'https://hooks.stripe.com']);
-    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'https:', 'data:']));
+    // No picture host named: the platform's pictures may be anywhere on https.
+    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  it('narrows pictures to the named hosts, the platform and the providers', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        platformUrl: 'https://platform.example',
+        mailingListUrl: 'https://list.example',
+        pictureHosts: ['https://pictures.example/media', 'https://*.cdn.example'],
+      }),
+    );
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'https://platform.example',
+      'https://pictures.example',
+      'https://*.cdn.example',
+      'https://*.googleapis.com',
+      'https://*.gstatic.com',
+      'https://*.google.com',
+      'https://*.googleusercontent.com',
+      'https://*.stripe.com',
+    ]);
+  });
+
+  it.each([
+    ['nothing', undefined, []],
+    ['an empty text', ' , ', []],
+    [
+      'two hosts with paths',
+      'https://a.example/x, http://127.0.0.1:9/',
+      ['https://a.example', 'http://127.0.0.1:9'],
+    ],
+  ])('reads picture hosts from %s', (_case, text, hosts) => {
+    expect(pictureHostsFrom(text)).toEqual(hosts);
+  });
+
+  it.each(['pictures.example', 'ftp://pictures.example', 'https://'])(
+    'refuses the picture host %s',
+    (text) => {
+      expect(() => pictureHostsFrom(text)).toThrow(/VELMI_PICTURE_HOSTS/);
+    },
+  );
+
+  it('forbids framing the app, also to browsers that predate frame-ancestors', () => {
+    const headers = securityHeaders({ platformUrl: '', mailingListUrl: '' });
+    expect(directives(headers['Content-Security-Policy'])['frame-ancestors']).toEqual(["'none'"]);
+    expect(headers['X-Frame-Options']).toBe('DENY');
   });
 
   it('points both providers at configured scripts (the fakes) and leaves out empty origins', () => {
@@ -71,19 +120,22 @@ describe('the simulator', () => {
   });
 
   it.each(['/', '/some/screen', '/index.html', '/assets/config.json', '/__fake/maps.js', '/missing.js'])(
-    'serves the policy built from its origins with %s',
+    'serves the headers built from its origins with %s',
     async (path) => {
       const response = await fetch(`${sim.appUrl}${path}`);
-      const policy = response.headers.get('content-security-policy') ?? '';
-      expect(policy).toBe(
-        contentSecurityPolicy({
-          platformUrl: sim.platformUrl,
-          mailingListUrl: sim.platformUrl,
-          mapsScriptUrl: `${sim.platformUrl}/__fake/maps.js`,
-          cardScriptUrl: `${sim.platformUrl}/__fake/stripe.js`,
-        }),
-      );
-      expect(directives(policy)['connect-src']).toContain(sim.platformUrl);
+      const expected = securityHeaders({
+        platformUrl: sim.platformUrl,
+        mailingListUrl: sim.platformUrl,
+        mapsScriptUrl: `${sim.platformUrl}/__fake/maps.js`,
+        cardScriptUrl: `${sim.platformUrl}/__fake/stripe.js`,
+        pictureHosts: [sim.platformUrl],
+      });
+      for (const [name, value] of Object.entries(expected)) expect(response.headers.get(name)).toBe(value);
+      const policy = directives(response.headers.get('content-security-policy') ?? '');
+      expect(policy['connect-src']).toContain(sim.platformUrl);
+      // Its pictures come from the platform only, so no journey may fetch one from elsewhere.
+      expect(policy['img-src']).toEqual(["'self'", 'data:', sim.platformUrl]);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
     },
   );
 });

@@ -8,7 +8,7 @@ import { buildRouter } from './routes';
 import { REPO_DIR, loadSettings } from './settings';
 import { SimContext } from './sim-context';
 import { parseInstant } from './sim-clock';
-import { contentSecurityPolicy } from '../scripts/content-policy';
+import { securityHeaders } from '../scripts/content-policy';
 import { appConfig, handleSimAssets } from './sim-assets';
 import { StaticFiles } from './static';
 
@@ -76,12 +76,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }));
   const router = buildRouter(sim, controls);
 
-  let policy = '';
+  let headers: Record<string, string> = {};
 
   async function route(role: Role, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(`http://${HOST}${req.url?.startsWith('/') ? req.url : '/'}`);
     const path = url.pathname;
-    if (role !== 'platform') res.setHeader('Content-Security-Policy', policy);
+    if (role !== 'platform') for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (role !== 'app') {
       if (cors) {
         if (cors.apply(req, res)) return;
@@ -144,12 +144,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     google: { maps: { scriptUrl: string } };
     stripe: { scriptUrl: string };
   };
-  // The same sources the production header is built from: the platform and mailing list live here.
-  policy = contentSecurityPolicy({
+  // The same sources the production headers are built from: the platform, its pictures and the
+  // mailing list live here.
+  headers = securityHeaders({
     platformUrl: urls.platform,
     mailingListUrl: urls.platform,
     mapsScriptUrl: config.google.maps.scriptUrl,
     cardScriptUrl: config.stripe.scriptUrl,
+    pictureHosts: [urls.platform],
   });
   files?.warm().catch((failure: unknown) => {
     if (!quiet) console.warn('could not compress the app ahead:', failure);
