@@ -52,6 +52,33 @@ describe('redact', () => {
     expect(redact(text)).toBe(expected);
   });
 
+  describe("with the diner's details", () => {
+    const diner = { names: ['FNAME', 'EMAIL'], values: ['ann+1@x.test'] };
+
+    it.each([
+      [
+        'a query',
+        'https://list.example/post?u=1&FNAME=Ann&EMAIL=ann%2B1%40x.test&MMERGE3=Cleveland',
+        'https://list.example/post?u=1&FNAME=[redacted]&EMAIL=[redacted]&MMERGE3=Cleveland',
+      ],
+      ['names matched whole', 'NICKFNAME=Al&FNAMES=Bo&EMAILS=2', 'NICKFNAME=Al&FNAMES=Bo&EMAILS=2'],
+      ['the address in a sentence', 'ann+1@x.test is already subscribed', '[redacted] is already subscribed'],
+      ['the address URL-encoded', 'for ann%2B1%40x.test: 500', 'for [redacted]: 500'],
+      ['a JSON text', '{"email":"Ann","token":"t"}', `{"email":"${REDACTED}","token":"${REDACTED}"}`],
+    ])('redacts %s', (_case, text, expected) => {
+      expect(redact(text, diner)).toBe(expected);
+    });
+
+    it('redacts members of that name in any case, and the values anywhere', () => {
+      expect(redact({ Email: 'a', fname: 'b', note: 'from ann+1@x.test', LNAME: 'Lee' }, diner)).toEqual({
+        Email: REDACTED,
+        fname: REDACTED,
+        note: `from ${REDACTED}`,
+        LNAME: 'Lee',
+      });
+    });
+  });
+
   it('keeps the name and message of errors and survives cycles', () => {
     const failure = new Error('password=hunter2 rejected');
     const cyclic: Record<string, unknown> = { failure };

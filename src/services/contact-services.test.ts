@@ -94,6 +94,45 @@ describe('NewsletterService', () => {
     error.mockRestore();
   });
 
+  describe("keeps the diner's names and address out of the log", () => {
+    const DINER = ['Ann-Marie', 'Łukasiewicz', 'ann.marie+velmi@example.org'] as const;
+    type Answer = (request: ReturnType<HttpTestingController['expectOne']>) => void;
+    const quoting = `velmiNewsletter(${JSON.stringify({ result: 'error', msg: `${DINER[2]} is already subscribed.` })})`;
+
+    beforeEach(() => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, Answer, string]>([
+      [
+        'a refused sign-up',
+        (request) => request.flush('Busy', { status: 500, statusText: 'Server Error' }),
+        'FNAME=[redacted]&LNAME=[redacted]&EMAIL=[redacted]',
+      ],
+      ['a lost answer', (request) => request.error(new ProgressEvent('error')), 'EMAIL=[redacted]'],
+      [
+        'an answer that quotes the address',
+        (request) => request.flush(quoting),
+        '[redacted] is already subscribed',
+      ],
+    ])('after %s', async (_case, answer, stillSaid) => {
+      const { http, newsletter } = setUp();
+      newsletter.subscribe(...DINER, 'Cleveland, OH');
+      answer(http.expectOne(() => true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const calls = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls];
+      expect(calls).toHaveLength(1);
+      const logged = JSON.stringify(calls);
+      expect(logged).toContain(stillSaid);
+      const leaked = DINER.flatMap((value) => [value, encodeURIComponent(value)]).filter((value) =>
+        logged.includes(value),
+      );
+      expect(leaked).toEqual([]);
+    });
+  });
+
   it.each([
     ['velmiNewsletter({"a":1})', { a: 1 }],
     ['velmiNewsletter({"a":1});', { a: 1 }],

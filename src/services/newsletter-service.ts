@@ -3,8 +3,11 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CallTimeouts, giveUpAfter } from '@api/call-timeouts';
 import { BACKEND_SETTINGS, Environment } from '@api/environment';
+import { redact } from '@app/redact';
 
 const CALLBACK = 'velmiNewsletter';
+/** The query members that carry the diner's names and address. */
+const DINER_MEMBERS = ['FNAME', 'LNAME', 'EMAIL'];
 
 /**
  * Newsletter sign-up at the mailing-list provider. Its answer comes wrapped in a callback; it is
@@ -18,7 +21,7 @@ export class NewsletterService {
 
   /** Fire and forget: the outcome is only logged. */
   subscribe(firstName: string, lastName: string, email: string, location: string): void {
-    void this.send(this.subscribeUrl(firstName, lastName, email, location));
+    void this.send(this.subscribeUrl(firstName, lastName, email, location), email);
   }
 
   subscribeUrl(firstName: string, lastName: string, email: string, location: string): string {
@@ -37,14 +40,16 @@ export class NewsletterService {
     return `${this.environment.getMailingListUrl()}/subscribe/post-json?${query}`;
   }
 
-  private async send(url: string): Promise<void> {
+  private async send(url: string, email: string): Promise<void> {
+    // The provider's answers may quote the address ("… is already subscribed").
+    const diner = { names: DINER_MEMBERS, values: [email.trim()] };
     try {
       const text = await firstValueFrom(
         this.http.get(url, { responseType: 'text' }).pipe(giveUpAfter(this.timeouts.of('default'), url)),
       );
-      console.log('Newsletter answer', unwrapCallback(text, CALLBACK));
+      console.log('Newsletter answer', redact(unwrapCallback(text, CALLBACK), diner));
     } catch (failure) {
-      console.error('Newsletter sign-up failed', failure);
+      console.error('Newsletter sign-up failed', redact(failure, diner));
     }
   }
 }
