@@ -1,7 +1,8 @@
 // A stand-in for the map provider's script, served by the simulator at /__fake/maps.js.
 // It offers the part of the map facility the app uses (importLibrary with the maps, marker and
 // core libraries), draws a plain placeholder instead of a map, and records what it was given:
-// on the map's element (data-center, data-zoom, data-options) and on window.__fakeMaps.
+// on the map's element (data-center, data-zoom, data-options) and on window.__fakeMaps, whose list
+// of maps holds only the live ones: a released or detached map would keep its closed screen alive.
 (function () {
   'use strict';
 
@@ -55,6 +56,16 @@
       else if (value === null || typeof value !== 'object') plain[key] = value;
     });
     return plain;
+  }
+
+  function forgetMaps(gone) {
+    for (var i = record.maps.length - 1; i >= 0; i--) {
+      if (gone(record.maps[i])) record.maps.splice(i, 1);
+    }
+  }
+
+  function isShown(entry) {
+    return entry.element.isConnected && entry.element.contains(entry.map.canvas);
   }
 
   function style(element, rules) {
@@ -115,7 +126,12 @@
     element.setAttribute('data-center', this.center.lat() + ',' + this.center.lng());
     element.setAttribute('data-zoom', String(this.zoom));
     element.setAttribute('data-options', JSON.stringify(plainOptions(options)));
-    record.maps.push({ element: element, options: plainOptions(options) });
+    forgetMaps(function (entry) {
+      return !isShown(entry);
+    });
+    var entry = { element: element, options: plainOptions(options) };
+    Object.defineProperty(entry, 'map', { value: this });
+    record.maps.push(entry);
   }
   Map.prototype.getCenter = function () {
     return this.center;
@@ -183,7 +199,11 @@
   };
 
   var event = {
-    clearInstanceListeners: function () {},
+    clearInstanceListeners: function (instance) {
+      forgetMaps(function (entry) {
+        return entry.map === instance;
+      });
+    },
   };
 
   var libraries = {

@@ -13,7 +13,10 @@ interface FakeMarker {
   onMap: boolean;
 }
 
-type TestWindow = Window & { google?: unknown; __fakeMaps?: { markers: FakeMarker[]; imported: string[] } };
+type TestWindow = Window & {
+  google?: unknown;
+  __fakeMaps?: { markers: FakeMarker[]; imported: string[]; maps: Array<{ element: HTMLElement }> };
+};
 const testWindow = window as TestWindow;
 
 function setUp(config: Record<string, string | undefined>) {
@@ -106,6 +109,23 @@ describe('MapsService', () => {
     await vi.waitFor(() => expect(testWindow.__fakeMaps?.markers).toHaveLength(2));
     expect(place.children).toHaveLength(1);
     expect(mapScripts()).toHaveLength(1);
+  });
+
+  it("lets the provider's record keep only the maps still shown", async () => {
+    const maps = withFakeScript();
+    const [released, detached, kept] = [area(), area(), area()];
+    maps.createMap(released, CLEVELAND);
+    runFakeScript();
+    await vi.waitFor(() => expect(released.children).toHaveLength(1));
+    maps.release(released);
+    expect(testWindow.__fakeMaps?.maps).toEqual([]);
+
+    maps.createMap(detached, CLEVELAND);
+    await vi.waitFor(() => expect(detached.children).toHaveLength(1));
+    detached.remove();
+    maps.createMap(kept, CLEVELAND);
+    await vi.waitFor(() => expect(kept.children).toHaveLength(1));
+    expect(testWindow.__fakeMaps?.maps.map((entry) => entry.element)).toEqual([kept]);
   });
 
   it('draws nothing in an area released before the script was ready', async () => {
