@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MessageMarkupFormatter } from '@components/formatters/message-markup';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { OnceGuard } from '@app/once-guard';
@@ -36,6 +37,7 @@ import { refreshWithTheApp } from '@app/view-refresh';
     IonButton,
     IonSpinner,
     TranslatePipe,
+    MessageMarkupFormatter,
   ],
 })
 export class ForgotPasswordPage {

@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MessageMarkupFormatter } from '@components/formatters/message-markup';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiError } from '@api/api-error';
 import { Navigator } from '@app/navigator';
@@ -37,6 +38,7 @@ import { refreshWithTheApp } from '@app/view-refresh';
     IonButton,
     IonSpinner,
     TranslatePipe,
+    MessageMarkupFormatter,
   ],
 })
 export class LoginPage {

@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MessageMarkupFormatter } from '@components/formatters/message-markup';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
@@ -52,6 +53,7 @@ export const PHONE_PATTERN = '[0-9]{10,11}';
     IonIcon,
     IonSpinner,
     TranslatePipe,
+    MessageMarkupFormatter,
   ],
 })
 export class SignupPage implements OnInit {
