@@ -53,7 +53,7 @@ async function choosePeople(page: Page, reservation: Locator, people: number): P
 }
 
 test.describe('add to calendar', () => {
-  test('the success screen downloads the booking as an event at its instant, two hours long, with its table type and address', async ({
+  test('the success screen downloads the booking as an event at its instant, as long as its slot, with its table type and address', async ({
     openApp,
   }) => {
     const page = await openApp();
@@ -80,9 +80,9 @@ test.describe('add to calendar', () => {
 
     const lines = await calendarLines(download);
     expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
-    // 8:00 PM in New York on Wednesday 16 December.
+    // 8:00 PM in New York on Wednesday 16 December, a seating of 90 minutes.
     expect(property(lines, 'DTSTART')).toBe('20261217T010000Z');
-    expect(property(lines, 'DTEND')).toBe('20261217T030000Z');
+    expect(property(lines, 'DTEND')).toBe('20261217T023000Z');
     expect(property(lines, 'SUMMARY')).toBe('Brasserie Côté Lac');
     expect(property(lines, 'DESCRIPTION')).toBe('Table for 6 people\\nTable type: Terrace');
     expect(property(lines, 'LOCATION')).toBe('7769 Madison Ave\\, Lakewood\\, OH 44107');
@@ -113,7 +113,7 @@ test.describe('add to calendar', () => {
     test.describe(locale, () => {
       test.use({ locale });
 
-      test('an upcoming booking of My reservations downloads its event without a location', async ({
+      test('an upcoming booking of My reservations downloads its event, as long as its slot, without a location', async ({
         openApp,
       }) => {
         const page = await openApp();
@@ -135,9 +135,9 @@ test.describe('add to calendar', () => {
         const download = await downloading;
         expect(download.suggestedFilename()).toBe('Fish & Chips #1 (Harbour).ics');
         const lines = await calendarLines(download);
-        // 7:00 PM in New York in two days.
+        // 7:00 PM in New York in two days, a seating of 90 minutes.
         expect(property(lines, 'DTSTART')).toBe('20261219T000000Z');
-        expect(property(lines, 'DTEND')).toBe('20261219T020000Z');
+        expect(property(lines, 'DTEND')).toBe('20261219T013000Z');
         expect(property(lines, 'SUMMARY')).toBe('Fish & Chips #1 (Harbour)');
         expect(property(lines, 'DESCRIPTION')).toBe(description);
         expect(property(lines, 'LOCATION')).toBeUndefined();

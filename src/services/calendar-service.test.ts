@@ -36,6 +36,12 @@ describe('calendarBooking', () => {
     expect(event.start.toISOString()).toBe('2026-12-17T00:00:00.000Z');
   });
 
+  it('ends the event with the booked slot', () => {
+    const reservation = booking();
+    reservation.endDate = new Date('2026-12-17T01:30:00Z');
+    expect(calendarBooking(reservation, LABELS, true).end).toBe(reservation.endDate);
+  });
+
   it('leaves the table type out when the platform chose it', () => {
     expect(calendarBooking(booking(undefined, null), LABELS, true).description).toBe('Table for 4 people');
   });

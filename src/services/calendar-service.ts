@@ -36,6 +36,7 @@ export function calendarBooking(
   return {
     restaurantName: restaurant.name ?? '',
     start: criteria.date,
+    end: reservation.endDate,
     location: withLocation ? addressLine(reservation) : undefined,
     description: lines.join('\n'),
   };
