@@ -30,7 +30,7 @@ test.describe('a platform that does not answer', () => {
 });
 
 test.describe('answers the app cannot read', () => {
-  test('a booking dated beyond the range of a date never shows as a card without a date', async ({
+  test('a booking dated beyond the range of a date is left out and the others are listed', async ({
     openApp,
   }) => {
     const page = await openApp();
@@ -53,7 +53,8 @@ test.describe('answers the app cannot read', () => {
     await page.getByTestId('menu-reservations').click();
     await expect(page.getByTestId('reservations-title')).toHaveText('My Reservations');
 
-    await expect(page.getByText(GENERAL_MESSAGE).first()).toBeVisible();
+    await expect(page.getByTestId('upcoming-reservation').first()).toBeVisible();
+    await expect(page.getByText(GENERAL_MESSAGE)).toHaveCount(0);
     for (const when of await page.getByTestId('reservation-when').allTextContents()) {
       expect(when).toMatch(/\d{4} at \d{1,2}:\d{2}/);
     }

@@ -34,6 +34,13 @@ describe('fromWireDate', () => {
     expect(fromWireDate(text)?.getTime()).toBe(-86_400_000);
   });
 
+  it.each([' /Date(42-0500)/ ', '\u200b/Date(42-0500)/', '/Date(42\u200b-0500)/\ufeff', '\u200e/Date(42)/'])(
+    'reads %j, blanks around and invisible characters ignored',
+    (text) => {
+      expect(fromWireDate(text)?.getTime()).toBe(42);
+    },
+  );
+
   it.each([undefined, null, '', 'Date(1)', '/Date(abc)/', 42])('gives nothing for %s', (value) => {
     expect(fromWireDate(value as unknown)).toBeUndefined();
   });

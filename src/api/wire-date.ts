@@ -2,6 +2,8 @@ import dayjs, { Dayjs } from 'dayjs/esm';
 
 export type Instant = Date | number | Dayjs;
 
+/** Zero-width spaces, joiners and direction marks do not change what a date text says. */
+const INVISIBLE = /\p{Cf}/gu;
 const WIRE_DATE = /^\/Date\((-?\d+)(?:([+-])(\d{2})(\d{2}))?\)\/$/;
 /** The largest distance from the epoch a JavaScript date can hold (100,000,000 days). */
 const MAX_DATE_MS = 8.64e15;
@@ -37,7 +39,7 @@ export function toWireDate(instant: Instant, offsetMinutes?: number): string {
  */
 export function fromWireDate(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
-  const match = WIRE_DATE.exec(text.trim());
+  const match = WIRE_DATE.exec(text.replace(INVISIBLE, '').trim());
   if (!match) return undefined;
   return dateOf(Number(match[1]));
 }

@@ -1,4 +1,3 @@
-import { ApiError } from '@api/api-error';
 import { toWireDate } from '@api/wire-date';
 import { Availability } from './availability';
 
@@ -51,7 +50,10 @@ describe('Availability', () => {
       [6, true],
       [1, false],
       [2, false],
-      ['0', false],
+      ['0', true],
+      [' 5\u200b', true],
+      ['1', false],
+      ['open', false],
       [null, false],
       [undefined, false],
     ])('treats platform status %j as known: %s', (status, expected) => {
@@ -85,6 +87,7 @@ describe('Availability', () => {
         Status: 5,
       });
       expect(slot).toBeInstanceOf(Availability);
+      if (!slot) return;
       expect(slot.startDate).toEqual(begin);
       expect(slot.endDate).toEqual(at(20, 30));
       expect(slot.idSection).toBe(12);
@@ -96,7 +99,7 @@ describe('Availability', () => {
     it.each<[string, unknown, unknown]>([
       ['absent', undefined, undefined],
       ['null', null, null],
-      ['of the wrong type', '90', '12'],
+      ['of the wrong type', true, 'twelve'],
       ['beyond the range of a date', 1e300, undefined],
     ])('leaves end and section absent when Length and IdSection are %s', (_case, length, idSection) => {
       const slot = Availability.fromDto({
@@ -105,8 +108,8 @@ describe('Availability', () => {
         IdSection: idSection,
         Status: 0,
       });
-      expect(slot.endDate).toBeUndefined();
-      expect(slot.idSection).toBeUndefined();
+      expect(slot?.endDate).toBeUndefined();
+      expect(slot?.idSection).toBeUndefined();
     });
 
     it.each<[string, Record<string, unknown>]>([
@@ -114,8 +117,24 @@ describe('Availability', () => {
       ['a start that is no wire date', { BeginDateTime: '2026-06-10T19:00', Status: 0 }],
       ['a start beyond the range of a date', { BeginDateTime: '/Date(99999999999999999)/', Status: 0 }],
       ['no status', { BeginDateTime: toWireDate(begin) }],
-    ])('fails with an ApiError for an entry with %s', (_case, dto) => {
-      expect(() => Availability.fromDto(dto)).toThrow(ApiError);
+      ['a status that is no number', { BeginDateTime: toWireDate(begin), Status: 'open' }],
+    ])('gives nothing for an entry with %s', (_case, dto) => {
+      expect(Availability.fromDto(dto)).toBeUndefined();
+    });
+
+    it('reads numbers given as text, invisible characters ignored', () => {
+      const slot = Availability.fromDto({
+        BeginDateTime: `${toWireDate(begin)}\u200b`,
+        Length: '90',
+        IdSection: '\u200b12',
+        Status: '0',
+      });
+      expect([slot?.startDate, slot?.endDate, slot?.idSection, slot?.status]).toEqual([
+        begin,
+        at(20, 30),
+        12,
+        0,
+      ]);
     });
   });
 });

@@ -1,4 +1,3 @@
-import { ApiError } from '@api/api-error';
 import { dateOf, fromWireDate, Instant } from '@api/wire-date';
 import { Dto, optNumber } from './dto';
 
@@ -24,17 +23,19 @@ export class Availability {
   ) {}
 
   /** Whether the platform's status is one the app handles; entries with any other are dropped. */
-  static isKnownStatus(status: unknown): status is number {
-    return status === BOOKABLE || (typeof status === 'number' && WAITLIST_STATUSES.includes(status));
+  static isKnownStatus(status: unknown): boolean {
+    const value = optNumber(status);
+    return value === BOOKABLE || (value !== undefined && WAITLIST_STATUSES.includes(value));
   }
 
-  /** An entry of the platform's `Availabilities`: the end is the start plus `Length` minutes. */
-  static fromDto(dto: Dto): Availability {
+  /**
+   * An entry of the platform's `Availabilities`: the end is the start plus `Length` minutes.
+   * Undefined when its start or its status cannot be read.
+   */
+  static fromDto(dto: Dto): Availability | undefined {
     const start = fromWireDate(dto['BeginDateTime']);
     const status = optNumber(dto['Status']);
-    if (!start || status === undefined) {
-      throw new ApiError(undefined, { source: dto });
-    }
+    if (!start || status === undefined) return undefined;
     const length = optNumber(dto['Length']);
     const end = length === undefined ? undefined : dateOf(start.getTime() + length * MINUTE);
     return new Availability(start, end, optNumber(dto['IdSection']), status);

@@ -9,8 +9,18 @@ export function asDto(value: unknown): Dto | undefined {
   return isDto(value) ? value : undefined;
 }
 
+/** Characters that do not show (zero-width spaces, joiners, direction marks): never part of a value. */
+const INVISIBLE = /\p{Cf}/gu;
+const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** A finite JSON number, or a text that writes one in decimals ("0", " 12 "). */
 export function optNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.replace(INVISIBLE, '').trim();
+  if (!DECIMAL.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 export function optString(value: unknown): string | undefined {

@@ -127,7 +127,7 @@ describe('mapSearchMerchantDtoToRestaurant', () => {
     { member: 'MerchantName', value: null, field: 'name' },
     { member: 'MerchantRating', value: 'good', field: 'rating.global' },
     { member: 'MerchantReviewCount', value: null, field: 'rating.reviewCount' },
-    { member: 'Distance', value: '2.4', field: 'distance' },
+    { member: 'Distance', value: '2.4 mi', field: 'distance' },
     { member: 'MerchantLatitude', value: undefined, field: 'coordinate.lat' },
     { member: 'MerchantAddress', value: 12, field: 'address.address' },
     { member: 'PriceRange', value: {}, field: 'priceRange' },
@@ -153,7 +153,7 @@ describe('mapSearchMerchantDtoToRestaurant', () => {
 
   it.each([
     { name: 'no IdMerchant', value: item({ IdMerchant: undefined }) },
-    { name: 'a text IdMerchant', value: item({ IdMerchant: '42' }) },
+    { name: 'an IdMerchant that is no number', value: item({ IdMerchant: 'M-42' }) },
     { name: 'no record', value: null },
   ])('fails with a MappingError for an item with $name', ({ value }) => {
     expect(() => mapSearchMerchantDtoToRestaurant(value, categories)).toThrow(MappingError);
@@ -312,6 +312,12 @@ describe('mapInitBookerDtoToRestaurant', () => {
       expected: [1, 5],
     },
     {
+      name: 'card types as text',
+      merchant: { CreditCardTypes: ['1', ' 3\u200b'] },
+      field: 'supportedCreditCards',
+      expected: [1, 3],
+    },
+    {
       name: 'no categories',
       service: { ServiceSearchCategories: null },
       field: 'cuisineTypes',
@@ -354,6 +360,32 @@ describe('mapInitBookerDtoToRestaurant', () => {
     expect(hours[0]).toEqual(
       new OpeningHour(t(2026, 6, 8, 11), t(2026, 6, 8, 14), MealPeriod.Lunch, 1, -240),
     );
+  });
+
+  it('reads hours written with invisible characters or numbers as text, and logs those it leaves out', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unreadable = { BeginDateTime: '2019-03-13T11:30', EndDateTime: wire(t(2019, 3, 13, 14)) };
+    const service = {
+      StoreHours: [
+        {
+          BeginDateTime: `\u200b${wire(t(2019, 3, 13, 11, 30))}`,
+          EndDateTime: `${wire(t(2019, 3, 13, 14))}\u200b`,
+          IdFrequency: '1',
+          MealPeriod: '3',
+          OffSet: '-240',
+        },
+        unreadable,
+      ],
+    };
+    const restaurant = mapInitBookerDtoToRestaurant(body({}, service), rating, NOW);
+    expect(restaurant.getOpeningHoursForCurrentWeekday(NOW)).toEqual([
+      new OpeningHour(t(2026, 6, 10, 11, 30), t(2026, 6, 10, 14), MealPeriod.Lunch, 1, -240),
+    ]);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'An opening hour is left out: it cannot be read',
+      unreadable,
+    );
+    warn.mockRestore();
   });
 
   it('drops an opening hour stamped at the very edge of the date range, which no week can hold', () => {

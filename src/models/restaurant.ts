@@ -133,11 +133,10 @@ export function mapSearchMerchantDtoToRestaurant(item: unknown, categories: read
   restaurant.distanceUnitOfMeasure = optNumber(dto['IdDistanceUnitOfMeasure']);
   restaurant.defaultRegionId = optNumber(dto['IdDefaultRegion']);
   restaurant.availabilities = mapEntries(dto['Availabilities'], ListedAvailability.fromDto);
-  restaurant.cuisineTypes = optArray(dto['IdServiceCategories'])?.map(
-    (categoryId) =>
-      categories.find((category) => category.id === categoryId) ??
-      new Category(optNumber(categoryId) ?? 0, ''),
-  );
+  restaurant.cuisineTypes = optArray(dto['IdServiceCategories'])?.map((entry) => {
+    const categoryId = optNumber(entry) ?? 0;
+    return categories.find((category) => category.id === categoryId) ?? new Category(categoryId, '');
+  });
   return restaurant;
 }
 
@@ -196,22 +195,28 @@ export function mapInitBookerDtoToRestaurant(
   restaurant.timeZoneOffset = optNumber(asDto(merchant['TimeZone'])?.['OffSet']) ?? 0;
   restaurant.isCreditSectionActive = optBoolean(merchant['IsCreditSectionActive']);
   restaurant.creditPolicy = optString(merchant['CreditPolicy']);
-  restaurant.supportedCreditCards = optArray(merchant['CreditCardTypes'])?.filter(
-    (type): type is CreditCardType => optNumber(type) !== undefined,
-  );
+  restaurant.supportedCreditCards = optArray(merchant['CreditCardTypes'])
+    ?.map(optNumber)
+    .filter((type): type is CreditCardType => type !== undefined);
   restaurant.idService = optNumber(service['Id']);
   restaurant.idServiceType = optNumber(serviceType['Id']);
   restaurant.noAvailabilityMessage = optString(merchant['NoAvailabilityMessage']);
   restaurant.waitlistEnabled = optBoolean(merchant['IsOnlineWaitlistEnabled']);
   restaurant.bookingChoices = mapEntries(bookingChoices, BookingNote.fromDto);
-  restaurant.openingHours = mapEntries(service['StoreHours'], OpeningHour.fromDto)
+  restaurant.openingHours = mapEntries(service['StoreHours'], OpeningHour.fromDto, 'An opening hour')
     ?.map((openingHour) => adjustToCurrentWeek(openingHour, now))
     // Dates at the very edge of the date range cannot be moved into this week.
-    .filter((openingHour) => isReadable(openingHour.beginDateTime) && isReadable(openingHour.endDateTime))
+    .filter((openingHour) => {
+      const placed = isReadable(openingHour.beginDateTime) && isReadable(openingHour.endDateTime);
+      if (!placed)
+        console.warn('An opening hour is left out: it cannot be moved into this week', openingHour);
+      return placed;
+    })
     .sort((a, b) => a.beginDateTime.getTime() - b.beginDateTime.getTime() || a.mealPeriod - b.mealPeriod);
   restaurant.openingHourExceptions = mapEntries(
     service['StoreHourExceptions'],
     OpeningHourException.fromDto,
+    'A closing',
   )?.sort((a, b) => a.beginDateTime.getTime() - b.beginDateTime.getTime());
   return restaurant;
 }
@@ -220,10 +225,18 @@ function isReadable(date: Date): boolean {
   return !Number.isNaN(date.getTime());
 }
 
-/** Undefined when the member is not a list; entries that are not records, or map to nothing, are left out. */
-function mapEntries<T>(value: unknown, map: (dto: Dto) => T | undefined): T[] | undefined {
-  return optArray(value)
-    ?.filter(isDto)
-    .map((dto) => map(dto))
-    .filter((entry): entry is T => entry !== undefined);
+/**
+ * Undefined when the member is not a list; entries that are not records, or map to nothing, are left
+ * out, and logged when `what` names them.
+ */
+function mapEntries<T>(value: unknown, map: (dto: Dto) => T | undefined, what?: string): T[] | undefined {
+  const entries = optArray(value);
+  if (!entries) return undefined;
+  const mapped: T[] = [];
+  for (const entry of entries) {
+    const record = isDto(entry) ? map(entry) : undefined;
+    if (record !== undefined) mapped.push(record);
+    else if (what) console.warn(`${what} is left out: it cannot be read`, entry);
+  }
+  return mapped;
 }

@@ -125,7 +125,7 @@ describe('Review', () => {
   it.each([
     { member: 'dateTime', value: 'not a date', field: 'date' },
     { member: 'dateTime', value: 1746228600000, field: 'date' },
-    { member: 'rating', value: '4', field: 'rating' },
+    { member: 'rating', value: 'four', field: 'rating' },
     { member: 'merchantResponse', value: null, field: 'response' },
     { member: 'ratingDetails', value: null, field: 'food' },
   ])('leaves $field absent when $member is $value', ({ member, value, field }) => {

@@ -25,7 +25,7 @@ describe('Section', () => {
     });
 
     it('leaves unusable optional members absent and falls back where the app reads them', () => {
-      const section = Section.fromDto({ Id: '4', IdStatus: null, Description: 5, ForceSelection: 'yes' });
+      const section = Section.fromDto({ Id: 'four', IdStatus: null, Description: 5, ForceSelection: 'yes' });
       expect(section.id).toBe(0);
       expect(section.idStatus).toBeUndefined();
       expect(section.color).toBeUndefined();

@@ -300,6 +300,38 @@ describe('ReservationService', () => {
       expect(set.directMatch).toBe(set.availabilities[2]);
     });
 
+    it('reads times given as text and leaves out, with a warning, the slots it cannot read', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const at19 = wire(june10(19).getTime(), '-0500');
+      const { service } = setUp({
+        RefreshBookerAvailabilities: {
+          Availabilities: [
+            { BeginDateTime: `\u200b${at19}`, Length: '90', IdSection: '2', Status: '0' },
+            { BeginDateTime: wire(june10(20).getTime(), '-0500'), Status: ' 5\u200b' },
+            { BeginDateTime: '2026-06-10T21:00:00-04:00', Status: 0 },
+            { BeginDateTime: at19, Status: 'open' },
+            { BeginDateTime: at19, Status: '1' },
+            'not a slot',
+          ],
+        },
+      });
+      const set = (await service.checkAvailabilities(reservation(june10(19)))).data;
+      expect(set.availabilities.map((a) => [a.startDate, a.endDate, a.idSection, a.status])).toEqual([
+        [june10(19), new Date(june10(19).getTime() + 90 * 60_000), 2, 0],
+        [june10(20), undefined, undefined, 5],
+      ]);
+      expect(set.directMatch).toBe(set.availabilities[0]);
+      expect(warn.mock.calls.map(([text, entry]) => [text, entry])).toEqual([
+        [
+          'An availability is left out: it cannot be read',
+          { BeginDateTime: '2026-06-10T21:00:00-04:00', Status: 0 },
+        ],
+        ['An availability is left out: it cannot be read', { BeginDateTime: at19, Status: 'open' }],
+        ['An availability is left out: it cannot be read', 'not a slot'],
+      ]);
+      warn.mockRestore();
+    });
+
     it('gives an empty set for an answer without availabilities', async () => {
       const { service } = setUp({ RefreshBookerAvailabilities: {} });
       const set = (await service.checkAvailabilities(reservation())).data;
@@ -616,12 +648,53 @@ describe('ReservationService', () => {
       expect(list.map((r) => r.id)).toEqual([4, 2, 5, 1, 3]);
     });
 
-    it.each([
-      ['no list of bookings', {}],
-      ['a booking without an id', { Bookings: [{ BeginDateTime: '/Date(0+0000)/' }] }],
-      ['a booking without a date', { Bookings: [{ Id: 4 }] }],
-    ])('fails with the general message on an answer with %s', async (_what, body) => {
-      const { service } = setUp({ ListBooking: body });
+    it('ends a booking where the platform lists its end, when that is after its start', async () => {
+      const { service } = setUp({
+        ListBooking: {
+          Bookings: [
+            booking(1, june10(19), { EndDateTime: wire(june10(20, 30).getTime(), '-0500') }),
+            booking(2, june10(19), { EndDateTime: wire(june10(18).getTime(), '-0500') }),
+            booking(3, june10(19)),
+          ],
+        },
+      });
+      const list = (await service.listBooking('tok', june10(0), june10(23))).data;
+      expect(list.map((r) => r.endDate)).toEqual([june10(20, 30), undefined, undefined]);
+    });
+
+    it('leaves out, with a warning that names no diner, each booking it cannot read and lists the rest', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const at = wire(june10(19).getTime(), '-0500');
+      const { service } = setUp({
+        ListBooking: {
+          Bookings: [
+            booking(1, june10(20)),
+            { Id: 'B-17', BeginDateTime: at, Name: 'Lee Ann' },
+            { Id: 2, BeginDateTime: '/Date(abc)/', Name: 'Lee Ann' },
+            { BeginDateTime: at },
+            { Id: 3 },
+            null,
+            { Id: '4', BeginDateTime: `${at}\u200b` },
+          ],
+        },
+      });
+      const list = (await service.listBooking('tok', june10(0), june10(23))).data;
+      expect(list.map((r) => [r.id, r.criteria.date])).toEqual([
+        [4, june10(19)],
+        [1, june10(20)],
+      ]);
+      expect(warn.mock.calls.map(([, entry]) => entry)).toEqual([
+        { Id: 'B-17', BeginDateTime: at },
+        { Id: 2, BeginDateTime: '/Date(abc)/' },
+        { Id: undefined, BeginDateTime: at },
+        { Id: 3, BeginDateTime: undefined },
+        null,
+      ]);
+      warn.mockRestore();
+    });
+
+    it('fails with the general message on an answer with no list of bookings', async () => {
+      const { service } = setUp({ ListBooking: {} });
       await expect(service.listBooking('tok', june10(0), june10(23))).rejects.toMatchObject({
         data: { message: UNEXPECTED_ERROR_MESSAGE },
       });

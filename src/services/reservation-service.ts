@@ -91,7 +91,13 @@ export class ReservationService {
       });
       const bookings = optArray(asDto(answer.data)?.['Bookings']);
       if (!bookings) throw new MappingError('The bookings answer has no list of bookings.', answer.data);
-      const reservations = bookings.map(convertBookingDtoToReservation);
+      const reservations: Reservation[] = [];
+      for (const entry of bookings) {
+        const reservation = convertBookingDtoToReservation(entry);
+        if (reservation) reservations.push(reservation);
+        // Only what made it unreadable: the entry also names the diner.
+        else console.warn('A listed booking is left out: it cannot be read', bookingKeys(entry));
+      }
       reservations.sort((a, b) => a.criteria.date.getTime() - b.criteria.date.getTime());
       return { meta: {}, data: reservations };
     });
@@ -151,11 +157,20 @@ export function mapAvailabilitiesResultDtoToAvailabilities(
   if (!dto) throw new MappingError('The availabilities answer has no body.', body);
   const set = new AvailabilitySet(reservation);
   const schedules = (optArray(dto['CreditCardSchedules']) ?? []).filter(isDto);
-  const availabilities = (optArray(dto['Availabilities']) ?? [])
-    .filter(isDto)
-    .filter((entry) => Availability.isKnownStatus(entry['Status']))
-    .map(mapAvailabilityResultToAvailability)
-    .sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
+  const availabilities: Availability[] = [];
+  for (const entry of optArray(dto['Availabilities']) ?? []) {
+    // Statuses the app does not offer (taken, closed) are dropped as the platform means them to be.
+    if (
+      isDto(entry) &&
+      optNumber(entry['Status']) !== undefined &&
+      !Availability.isKnownStatus(entry['Status'])
+    )
+      continue;
+    const availability = isDto(entry) ? mapAvailabilityResultToAvailability(entry) : undefined;
+    if (availability) availabilities.push(availability);
+    else console.warn('An availability is left out: it cannot be read', entry);
+  }
+  availabilities.sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
   for (const availability of availabilities) {
     assignCreditCardScheduleToAvailability(availability, schedules);
     set.addOption(availability);
@@ -163,7 +178,7 @@ export function mapAvailabilitiesResultDtoToAvailabilities(
   return set;
 }
 
-export function mapAvailabilityResultToAvailability(dto: Dto): Availability {
+export function mapAvailabilityResultToAvailability(dto: Dto): Availability | undefined {
   return Availability.fromDto(dto);
 }
 
@@ -235,13 +250,15 @@ export function mapReservationToBookingRequest(reservation: Reservation): DatedR
   return Object.fromEntries(entries.filter(([, value]) => value !== undefined)) as DatedRequest;
 }
 
-/** A listed booking: its restaurant holds only what the list shows. */
-export function convertBookingDtoToReservation(entry: unknown): Reservation {
+/**
+ * A listed booking: its restaurant holds only what the list shows. Undefined when its `Id` or its
+ * date cannot be read.
+ */
+export function convertBookingDtoToReservation(entry: unknown): Reservation | undefined {
   const dto = asDto(entry);
   const id = optNumber(dto?.['Id']);
   const date = fromWireDate(dto?.['BeginDateTime']);
-  if (!dto || id === undefined || !date)
-    throw new MappingError('A listed booking has no usable Id or date.', entry);
+  if (!dto || id === undefined || !date) return undefined;
 
   // The list carries no merchant id.
   const restaurant = new Restaurant(0);
@@ -253,6 +270,9 @@ export function convertBookingDtoToReservation(entry: unknown): Reservation {
 
   const reservation = new Reservation(id, restaurant);
   reservation.criteria.date = date;
+  // The platform lists the end of the booked slot too; the calendar event ends there.
+  const end = fromWireDate(dto['EndDateTime']);
+  if (end && end > date) reservation.endDate = end;
   const people = optNumber(dto['PersonCount']);
   if (people !== undefined) reservation.criteria.people = people;
   reservation.manageUrl = optString(dto['Tag']);
@@ -263,6 +283,11 @@ export function convertBookingDtoToReservation(entry: unknown): Reservation {
     reservation.impersonatorFirstName = firstName;
   }
   return reservation;
+}
+
+function bookingKeys(entry: unknown): unknown {
+  const dto = asDto(entry);
+  return dto ? { Id: dto['Id'], BeginDateTime: dto['BeginDateTime'] } : entry;
 }
 
 /** Pickers may hand the party size over as text. */
