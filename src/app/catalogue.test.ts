@@ -46,6 +46,7 @@ const ADDED_KEYS = [
   'reservationcriteria_TimeLabel',
   'signup_PhoneTypeLabel',
   'signup_CountryLabel',
+  'signup_CountriesLoadFailed',
   'restaurant_LocationUnavailable',
   'signup_MissingFields',
   'confirmation_MissingFields',

@@ -1,4 +1,5 @@
-import { Component, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,13 +18,29 @@ import { defaultCountry } from './default-country';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PickerListbox } from '@components/pickers/picker-listbox';
 import { refreshWithTheApp } from '@app/view-refresh';
+import { NetworkStatus } from '@app/device/network-status';
+import { redact } from '@app/redact';
+import { failureKind, FailureKind } from '@components/list-state/failure-kind';
+import { ListStateComponent } from '@components/list-state/list-state-component';
 
 /** Picks the phone number's country for the sign-up form; closes with the chosen one. */
 @Component({
   selector: 'app-country-modal',
   templateUrl: './country-modal.html',
   styleUrl: './country-modal.scss',
-  imports: [TranslatePipe, PickerListbox, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel],
+  imports: [
+    TranslatePipe,
+    PickerListbox,
+    ListStateComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class CountryModal implements OnInit {
   readonly selectedCountry = input<Country | undefined>(undefined);
@@ -31,10 +48,15 @@ export class CountryModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly regions = inject(RegionService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly network = inject(NetworkStatus);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required(IonContent);
 
   protected readonly countries = signal<Country[]>([]);
   protected readonly selection = signal<Country>(defaultCountry());
+  protected readonly loading = signal(false);
+  /** How the last load failed; the picker then offers to try again. */
+  protected readonly failure = signal<FailureKind | undefined>(undefined);
   private centred = false;
 
   constructor() {
@@ -45,6 +67,9 @@ export class CountryModal implements OnInit {
   ngOnInit(): void {
     this.selection.set(this.selectedCountry() ?? defaultCountry());
     void this.loadCountries();
+    this.network.backOnline$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.failure()) void this.loadCountries();
+    });
   }
 
   ionViewDidEnter(): void {
@@ -65,11 +90,19 @@ export class CountryModal implements OnInit {
     return this.modals.dismiss(this.selection());
   }
 
-  private async loadCountries(): Promise<void> {
+  protected async loadCountries(): Promise<void> {
+    const retried = this.failure() !== undefined;
+    this.failure.set(undefined);
+    this.loading.set(true);
     try {
       this.countries.set((await this.regions.getCountries()).data);
-    } catch {
-      // Without the list the picker stays empty; its close button still returns the selection.
+      if (retried) setTimeout(() => void this.centreSelection());
+    } catch (failure) {
+      // The close button still returns the selection.
+      console.warn('Countries not loaded', redact(failure));
+      this.failure.set(failureKind(failure, this.network.isOnline()));
+    } finally {
+      this.loading.set(false);
     }
   }
 
