@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     CapacitorHttp: { enabled: true },
+    // Edge to edge: the page pads itself with the insets (`--safe-area-inset-*` where the web view's env() is wrong).
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DEFAULT' },
   },
 };
 
