@@ -4,34 +4,12 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
+import { shellStored } from './offline-worker';
 import { startSimProcess } from './sim-process';
 
 const root = join(__dirname, '..');
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Resolves once the worker has stored the whole app shell (it prefetches after it starts). */
-async function shellStored(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
-            assetGroups: Array<{ name: string; urls: string[] }>;
-          };
-          const wanted = manifest.assetGroups.find((group) => group.name === 'shell')?.urls ?? [];
-          const stored = new Set<string>();
-          for (const name of await caches.keys()) {
-            if (!name.includes(':assets:shell:')) continue;
-            for (const request of await (await caches.open(name)).keys())
-              stored.add(new URL(request.url).pathname);
-          }
-          return wanted.length > 0 && wanted.every((url) => stored.has(url));
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 async function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

@@ -12,7 +12,7 @@ export interface WorkerContainer {
 }
 
 /**
- * The web build's service worker (`ngsw-worker.js`), which keeps the app shell for offline starts.
+ * The web build's service worker (`offline-worker.js` around Angular's), which keeps the app shell for offline starts.
  * Never on the phones, whose shell is on the device already.
  */
 export async function registerOfflineWorker(
@@ -25,7 +25,7 @@ export async function registerOfflineWorker(
     if (isVersionReady(event.data)) void offerReload(injector);
   });
   container.startMessages();
-  await container.register('ngsw-worker.js', { scope: './' });
+  await container.register('offline-worker.js', { scope: './' });
   return true;
 }
 
