@@ -193,6 +193,27 @@ test.describe('my reservations: waiting and failing', () => {
   });
 });
 
+test.describe('an answer cut off while online', () => {
+  test('my reservations say the answer broke off and offer "Try again", not the offline promise', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp();
+    await page.getByTestId('notice-close').click();
+    await signInFromMenu(page);
+    await sim.fail({ method: 'ListBooking', kind: 'drop-answer' });
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-reservations').click();
+    const cutOff = page.getByTestId('list-cut-off');
+    await expect(cutOff).toContainText('The connection broke off before the answer arrived.');
+    await expect(page.getByTestId('list-offline')).toHaveCount(0);
+    await expect(page.getByText('when the network comes back')).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
+    await cutOff.getByTestId('list-retry').click();
+    await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
+  });
+});
+
 test.describe('the pickers and the next days', () => {
   test('the time and guest pickers show their default list first, with progress until the restaurant answers', async ({
     openApp,

@@ -10,6 +10,8 @@ export interface ApiErrorMeta {
   noAnswer?: boolean;
   /** The call was given up after its time-out (always with noAnswer). */
   timedOut?: boolean;
+  /** The answer began and broke off before its end (always with noAnswer). */
+  cutOff?: boolean;
 }
 
 export class ApiError {

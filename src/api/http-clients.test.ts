@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiError, UNEXPECTED_ERROR_MESSAGE } from './api-error';
@@ -88,6 +88,7 @@ describe('RestHttpClient', () => {
     const offlineError = await failureOf(offline);
     expect(offlineError.data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
     expect(ApiError.isWithoutAnswer(offlineError)).toBe(true);
+    expect(offlineError.meta.cutOff).toBeUndefined();
 
     const malformed = TestBed.inject(RestHttpClient).get('/y');
     await tick();
@@ -95,6 +96,18 @@ describe('RestHttpClient', () => {
     const malformedError = await failureOf(malformed);
     expect(malformedError.data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
     expect(ApiError.isWithoutAnswer(malformedError)).toBe(false);
+  });
+
+  it('tells an answer that broke off after its headers from one that never came', async () => {
+    const http = setUp();
+    const result = TestBed.inject(RestHttpClient).get('/x');
+    await tick();
+    const request = http.expectOne(() => true);
+    request.event(new HttpHeaderResponse({ status: 200 }));
+    request.error(new ProgressEvent('error'));
+    const error = await failureOf(result);
+    expect(error.meta).toMatchObject({ noAnswer: true, cutOff: true });
+    expect(error.data.message).toBe(UNEXPECTED_ERROR_MESSAGE);
   });
 });
 

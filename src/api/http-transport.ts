@@ -1,6 +1,13 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+  HttpResponse,
+} from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, tap } from 'rxjs';
 import {
   ApiError,
   mapHttpErrorToApiError,
@@ -33,16 +40,25 @@ export class HttpTransport {
     kind: CallKind = 'default',
   ): Promise<TextAnswer> {
     const timeoutMs = this.timeouts.of(kind);
+    // The headers tell an answer that broke off on its way from one that never came.
+    let answerBegan = false;
     try {
       const response = await firstValueFrom(
         this.http
           .request(method, url, {
             body,
             headers: new HttpHeaders(headers),
-            observe: 'response',
+            observe: 'events',
+            reportProgress: true,
             responseType: 'text',
           })
-          .pipe(giveUpAfter(timeoutMs, url)),
+          .pipe(
+            tap((event: HttpEvent<string>) => {
+              if (event.type === HttpEventType.ResponseHeader) answerBegan = true;
+            }),
+            filter((event): event is HttpResponse<string> => event.type === HttpEventType.Response),
+            giveUpAfter(timeoutMs, url),
+          ),
       );
       return { status: response.status, url, body: response.body ?? '' };
     } catch (failure) {
@@ -50,7 +66,11 @@ export class HttpTransport {
         return { status: failure.status, url, body: typeof failure.error === 'string' ? failure.error : '' };
       }
       if (failure instanceof HttpErrorResponse) {
-        throw new ApiError(UNEXPECTED_ERROR_MESSAGE, { source: failure, noAnswer: true });
+        throw new ApiError(UNEXPECTED_ERROR_MESSAGE, {
+          source: failure,
+          noAnswer: true,
+          ...(answerBegan ? { cutOff: true } : {}),
+        });
       }
       throw failure;
     }

@@ -36,6 +36,8 @@ const ADDED_KEYS = [
   'liststate_TryAgain',
   'liststate_Offline',
   'liststate_OfflineHint',
+  'liststate_CutOff',
+  'contactUs_MayHaveBeenSent',
   'modal_Close',
   'restaurants_SearchLabel',
   'restaurants_FiltersLabel',

@@ -79,6 +79,31 @@ describe('ErrorController', () => {
     });
   });
 
+  describe('a call without a platform answer', () => {
+    const offline = new ApiError(undefined, { noAnswer: true });
+    const cutOff = new ApiError(undefined, { noAnswer: true, cutOff: true });
+    const timedOut = new ApiError(undefined, { noAnswer: true, timedOut: true });
+    const fault = new ApiError('No table left', { errorData: '1105' });
+    const OFFLINE = 'You are offline';
+    const CUT_OFF = 'The connection broke off before the answer arrived. Please try again.';
+
+    it.each([
+      ['no answer at all', offline, true, OFFLINE],
+      ['an answer that broke off', cutOff, true, CUT_OFF],
+      ['an answer that broke off on a device gone offline', cutOff, false, OFFLINE],
+      ['a time-out', timedOut, true, UNEXPECTED_ERROR_MESSAGE],
+      ['a time-out on a device gone offline', timedOut, false, OFFLINE],
+      ['a platform fault on a device gone offline', fault, false, OFFLINE],
+      ['a platform fault', fault, true, 'No table left (1105)'],
+      ['a text of our own on a device gone offline', { data: { message: 'Mine' } }, false, 'Mine'],
+    ])('with %s shows %s', async (_case, error, online, expected) => {
+      const { controller, create } = setUp();
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      await controller.handleApiError(error);
+      expect(create.mock.calls[0][0].message).toBe(expected);
+    });
+  });
+
   describe('apiErrorMessage', () => {
     it.each([
       [

@@ -1,9 +1,22 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiError, UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
+import { failureKind, FailureKind } from '@components/list-state/failure-kind';
+import { NetworkStatus } from './device/network-status';
 import { announce } from './live-announcer';
 import { redact } from './redact';
 
 export const TOAST_DURATION_MS = 3000;
+
+/** What a call's failure without a platform answer says, by kind; English when no catalogue is at hand. */
+const NO_ANSWER_TEXTS: Record<Exclude<FailureKind, 'failed'>, { key: string; english: string }> = {
+  offline: { key: 'liststate_Offline', english: 'You are offline' },
+  cutOff: {
+    key: 'liststate_CutOff',
+    english: 'The connection broke off before the answer arrived. Please try again.',
+  },
+};
 
 const TAG = /<[^>]+>/g;
 
@@ -11,13 +24,43 @@ const TAG = /<[^>]+>/g;
 @Injectable({ providedIn: 'root' })
 export class ErrorController {
   private readonly injector = inject(Injector);
+  private readonly network = inject(NetworkStatus);
   /** Texts on screen now: the same text asked for again meanwhile (two start-up searches failing alike) shows once. */
   private readonly showing = new Set<string>();
 
   /** Takes an ApiError or any record shaped like one, also one lacking `data` or `meta`. */
-  handleApiError(error: unknown): Promise<void> {
+  async handleApiError(error: unknown): Promise<void> {
     console.error(redact(error));
-    return this.handleUserError(apiErrorMessage(error));
+    return this.handleUserError(await this.messageOf(error));
+  }
+
+  /**
+   * How a call failed, for the whole app: offline (the device says so, or no answer came and the
+   * call did not time out), cut off (an answer broke off while online) or failed. Records of our
+   * own that only carry a text are failures with that text.
+   */
+  kindOf(error: unknown): FailureKind {
+    return error instanceof ApiError ? failureKind(error, this.network.isOnline()) : 'failed';
+  }
+
+  /** The text a failure shows in a toast. */
+  async messageOf(error: unknown): Promise<string> {
+    return (await this.noAnswerText(error)) ?? apiErrorMessage(error);
+  }
+
+  /** "You are offline" or the cut-off text, for screens that show failures in their own message area. */
+  async noAnswerText(error: unknown): Promise<string | undefined> {
+    const kind = this.kindOf(error);
+    if (kind === 'failed') return undefined;
+    const { key, english } = NO_ANSWER_TEXTS[kind];
+    const translate = this.injector.get(TranslateService, null);
+    if (!translate) return english;
+    try {
+      const text = String(await firstValueFrom(translate.get(key)));
+      return text && text !== key ? text : english;
+    } catch {
+      return english;
+    }
   }
 
   async handleUserError(message: unknown): Promise<void> {

@@ -11,6 +11,13 @@ describe('failureKind', () => {
       'offline',
     ],
     ['a time-out', new ApiError(undefined, { noAnswer: true, timedOut: true }), true, 'failed'],
+    ['an answer that broke off', new ApiError(undefined, { noAnswer: true, cutOff: true }), true, 'cutOff'],
+    [
+      'an answer that broke off offline',
+      new ApiError(undefined, { noAnswer: true, cutOff: true }),
+      false,
+      'offline',
+    ],
     ['a platform fault', new ApiError('No table left', { errorData: '1105' }), true, 'failed'],
     ['a bad status', new ApiError(undefined, { status: 500 }), true, 'failed'],
     ['something that is no ApiError', new Error('boom'), true, 'failed'],

@@ -6,11 +6,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 
-export type ListStateKind = 'loading' | 'empty' | 'failed' | 'offline';
+export type ListStateKind = 'loading' | 'empty' | 'failed' | 'offline' | 'cutOff';
 
 /**
  * What a list shows instead of (or above) its rows while it loads, when it found nothing, when
- * its call failed and when the device is offline; each of the last two offers "Try again".
+ * its call failed, when the device is offline and when an answer broke off; each failure offers "Try again".
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- shared element, named like the others

@@ -15,8 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { ApiError } from '@api/api-error';
 import { AppGlobals } from '@app/app-globals';
 import { DevicePlatform, PlatformName } from '@app/device/device-platform';
+import { ErrorController } from '@app/error-controller';
 import { OnceGuard } from '@app/once-guard';
 import { RequestInfo } from '@models/request-info';
 import type { User } from '@models/user';
@@ -58,6 +60,7 @@ export class ContactPage implements OnInit {
   private readonly system = inject(SystemService);
   private readonly device = inject(DevicePlatform);
   private readonly translate = inject(TranslateService);
+  private readonly errors = inject(ErrorController);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly requestInfo = new RequestInfo();
@@ -97,9 +100,17 @@ export class ContactPage implements OnInit {
       await this.system.performRequestInfo(this.requestInfo);
       this.errorMessage = undefined;
       this.showRequestConfirmationDialog();
-    } catch {
-      this.errorMessage = String(await firstValueFrom(this.translate.get('contactUs_defaultError')));
+    } catch (failure) {
+      this.errorMessage = await this.failureText(failure);
     }
+  }
+
+  /** An answer that broke off or came too late may follow a request the platform did receive. */
+  private async failureText(failure: unknown): Promise<string> {
+    const kind = this.errors.kindOf(failure);
+    if (kind === 'offline') return (await this.errors.noAnswerText(failure)) ?? '';
+    const key = ApiError.isWithoutAnswer(failure) ? 'contactUs_MayHaveBeenSent' : 'contactUs_defaultError';
+    return String(await firstValueFrom(this.translate.get(key)));
   }
 
   private showRequestConfirmationDialog(): void {

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MessageMarkupFormatter } from '@components/formatters/message-markup';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiError } from '@api/api-error';
+import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { OnceGuard } from '@app/once-guard';
 import { UserSession } from '@services/user-session';
@@ -44,6 +45,7 @@ import { refreshWithTheApp } from '@app/view-refresh';
 export class LoginPage {
   private readonly session = inject(UserSession);
   private readonly navigator = inject(Navigator);
+  private readonly errors = inject(ErrorController);
 
   protected readonly loginForm = { username: '', password: '' };
   /** Platform markup, rendered sanitised. */
@@ -66,7 +68,7 @@ export class LoginPage {
       this.session.storeUserToken(user.token);
       await closing;
     } catch (failure) {
-      this.errorMessage = ApiError.from(failure).data.message;
+      this.errorMessage = (await this.errors.noAnswerText(failure)) ?? ApiError.from(failure).data.message;
     }
   }
 

@@ -23,7 +23,7 @@ import { Navigator } from '@app/navigator';
 import { OnceGuard } from '@app/once-guard';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
-import { failureKind, FailureKind } from '@components/list-state/failure-kind';
+import type { FailureKind } from '@components/list-state/failure-kind';
 import { ListStateComponent } from '@components/list-state/list-state-component';
 import { ModalDialogComponent } from '@components/modal-dialog/modal-dialog-component';
 import { ModalMessage } from '@models/modal-message';
@@ -117,7 +117,7 @@ export class ReservationListPage implements OnInit {
       this.upcomingFailure.set(undefined);
       this.loaded.set(true);
     } catch (failure) {
-      const kind = failureKind(failure, this.network.isOnline());
+      const kind = this.errors.kindOf(failure);
       this.upcomingFailure.set(kind);
       if (kind === 'failed') void this.errors.handleApiError(failure);
       else if (this.network.cameBackSince(network)) setTimeout(() => void this.retryUpcoming());
