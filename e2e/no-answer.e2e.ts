@@ -53,6 +53,7 @@ for (const visit of WORKER_VISITS) {
       await openMenuItem(page, 'menu-sign-in');
       await field(page, 'login-email').fill('demo@velmi.test');
       await field(page, 'login-password').fill('Velmi2026!');
+      await expect(page.getByTestId('login-submit').locator('button')).toBeEnabled();
       await context.setOffline(true);
       await page.getByTestId('login-submit').click();
       await expect(page.getByTestId('login-message')).toHaveText(OFFLINE);
@@ -65,6 +66,7 @@ for (const visit of WORKER_VISITS) {
       await field(page, 'contact-email').fill('ann@example.test');
       await field(page, 'contact-phone').fill('216 555 0100');
       await field(page, 'contact-comments').fill('Akron?');
+      await expect(page.getByTestId('contact-submit').locator('button')).toBeEnabled();
       await context.setOffline(true);
       await page.getByTestId('contact-submit').click();
       await expect(page.getByTestId('contact-message')).toHaveText(OFFLINE);
@@ -85,6 +87,7 @@ test.describe('an answer cut off while online', () => {
     await field(page, 'contact-email').fill('ann@example.test');
     await field(page, 'contact-phone').fill('216 555 0100');
     await field(page, 'contact-comments').fill('Akron?');
+    await expect(page.getByTestId('contact-submit').locator('button')).toBeEnabled();
     await sim.fail({ method: 'ContactUs', kind: 'drop-answer' });
     await page.getByTestId('contact-submit').click();
     await expect(page.getByTestId('contact-message')).toHaveText(
