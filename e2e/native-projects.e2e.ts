@@ -3,8 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { getSupportedBrowsers } from '@angular/build/private';
 import sharp from 'sharp';
 import config from '../capacitor.config';
+import { ANDROID_LINKS_FILE, IOS_ENTITLEMENTS_FILE } from '../scripts/app-links';
 
 // Checks of the committed android/ and ios/ projects; no browser needed. Runs after the build the
 // journeys use, so the sync below copies a fresh www/.
@@ -57,6 +59,101 @@ test.describe('the native projects', () => {
     expect(
       await pixel('ios/App/App/Assets.xcassets/Splash.imageset/Default@1x~universal~anyany.png', 8, 8),
     ).toEqual(RED);
+  });
+
+  test('target Android 16 and let no phone install the app whose engine cannot run the build', () => {
+    const variables = read('android/variables.gradle');
+    const sdk = (name: string) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
+    expect([sdk('compileSdkVersion'), sdk('targetSdkVersion')]).toEqual([36, 36]);
+    expect(sdk('minSdkVersion')).toBeGreaterThanOrEqual(24);
+    // Back reaches the app through the platform's back dispatcher (predictive back), with no opt-out.
+    expect(read('android/app/src/main/AndroidManifest.xml')).not.toContain('enableOnBackInvokedCallback');
+
+    // The build's own browser list, as Angular compiles the scripts for it.
+    const browsers = getSupportedBrowsers(root, { warn: () => undefined } as never);
+    const oldest = (name: string) =>
+      Math.min(...browsers.filter((b) => b.startsWith(`${name} `)).map((b) => parseFloat(b.split(' ')[1])));
+    expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(oldest('chrome'));
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) =>
+      parseFloat(m[1]),
+    );
+    expect(targets.length).toBeGreaterThan(0);
+    const podPlatform = parseFloat(/platform :ios, '([\d.]+)'/.exec(read('ios/App/Podfile'))?.[1] ?? '0');
+    for (const target of [...targets, podPlatform]) {
+      expect(target).toBeGreaterThanOrEqual(Math.max(15, oldest('ios_saf')));
+    }
+    // An old Android web view gets a page saying what to update instead of a blank app.
+    expect(config.server?.errorPath).toBeTruthy();
+    expect(readFileSync(join(root, 'www', config.server!.errorPath!), 'utf8')).toMatch(
+      /Android System WebView/,
+    );
+  });
+
+  test('declare the privacy manifest in the iOS app and keep the sign-in out of Android backups', () => {
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(privacy).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    expect(privacy).toMatch(
+      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1</,
+    );
+    const collected = [
+      ...privacy.matchAll(
+        /<string>(NSPrivacyCollectedDataType\w+)<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<(?:true|false)\/>\s*<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<(true|false)\/>/g,
+      ),
+    ];
+    expect(collected.map((m) => m[1])).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypePreciseLocation',
+      ]),
+    );
+    expect(new Set(collected.map((m) => m[2]))).toEqual(new Set(['false']));
+    // Only a resource of the app target ships in the app.
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
+      /Resources \*\/ = \{[^}]*files = \([^)]*PrivacyInfo\.xcprivacy in Resources/,
+    );
+
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    const rulesName = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+    const rules = read(`android/app/src/main/res/xml/${rulesName}.xml`);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref']) {
+        expect(section, `${kind} keeps ${domain}`).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+      expect(section).not.toContain('<include');
+    }
+  });
+
+  test('open verified links to the web page, with the host the native build writes', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filter =
+      /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+    for (const part of [
+      'android.intent.action.VIEW',
+      'android.intent.category.BROWSABLE',
+      'android:scheme="https"',
+      'android:host="${webLinkHost}"',
+      'android:path="${webLinkPath}"',
+    ]) {
+      expect(filter).toContain(part);
+    }
+    const gradle = read('android/app/build.gradle');
+    expect(ANDROID_LINKS_FILE).toBe(`android/app/${/file\('([^']+)'\)/.exec(gradle)?.[1]}`);
+    expect(gradle).toMatch(/webLinkHost: webLinks\.getProperty\('host', '[\w.-]+\.invalid'\)/);
+
+    const entitlements = [
+      ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g),
+    ].map((m) => `ios/App/${m[1]}`);
+    expect(entitlements).toEqual([IOS_ENTITLEMENTS_FILE, IOS_ENTITLEMENTS_FILE]);
+    // Written by every native build, so never committed with one deployment's host.
+    const ignored = execFileSync('git', ['check-ignore', ANDROID_LINKS_FILE, IOS_ENTITLEMENTS_FILE], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(ignored.trim().split('\n')).toEqual([ANDROID_LINKS_FILE, IOS_ENTITLEMENTS_FILE]);
   });
 
   test('are left unchanged by `npx cap sync` of a fresh build', () => {
