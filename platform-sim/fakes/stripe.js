@@ -39,16 +39,21 @@
     var self = this;
     element.innerHTML = '';
     element.setAttribute('data-fake-stripe', 'card');
+    // Fits a 320 px phone as the provider's field does: the number shrinks, the date and code keep their room.
     var row = document.createElement('div');
     row.style.display = 'flex';
-    row.style.gap = '8px';
-    function field(name, placeholder, width) {
+    row.style.gap = '6px';
+    row.style.minWidth = '0';
+    function field(name, placeholder, flex) {
       var input = document.createElement('input');
       input.name = name;
       input.placeholder = placeholder;
       input.autocomplete = 'off';
       input.setAttribute('data-fake-stripe', name);
-      input.style.flex = width;
+      input.style.flex = flex;
+      input.style.minWidth = '0';
+      input.style.width = '0';
+      input.style.padding = '0';
       input.style.border = '0';
       input.style.outline = 'none';
       input.style.font = '16px "Helvetica Neue", Helvetica, sans-serif';
@@ -59,7 +64,7 @@
       row.appendChild(input);
       return input;
     }
-    this.inputs = { number: field('cardnumber', 'Card number', '3'), exp: field('exp-date', 'MM / YY', '1'), cvc: field('cvc', 'CVC', '1') };
+    this.inputs = { number: field('cardnumber', 'Card number', '1 1 0'), exp: field('exp-date', 'MM / YY', '0 0 4.5em'), cvc: field('cvc', 'CVC', '0 0 3em') };
     element.appendChild(row);
     this.root = element;
   };
