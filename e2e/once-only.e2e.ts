@@ -229,3 +229,76 @@ test.describe('cancel, sign-up and reset are sent once', () => {
     });
   }
 });
+
+test.describe('one tap, one screen', () => {
+  const forms = (page: Page) => page.locator('app-reservation-confirmation');
+
+  async function formParameterCalls(sim: SimControl): Promise<number> {
+    return (await sim.calls('RefreshBookerParameters')).length;
+  }
+
+  for (const how of DOUBLE_TAPS) {
+    test(`${how} on a time of the day's availabilities pushes one form, and Back returns to the times`, async ({
+      openApp,
+      sim,
+    }) => {
+      const page = await openApp();
+      const reservation = await openReservation(page, BRASSERIE);
+      await choosePeople(page, reservation, 2);
+      await chooseTime(page, reservation, '7:00 PM');
+      await reservation.getByTestId('find-table').click();
+      const availability = screen(page, 'availability');
+      const time = availability.getByTestId('availability-option').filter({ hasText: '7:30 PM' });
+      await expect(time).toBeVisible();
+      const before = await formParameterCalls(sim);
+      await doubleTap(page, time, how);
+      await expect(forms(page)).toHaveCount(1);
+      await expect(form(page).getByTestId('reservation-summary')).toContainText('7:30 PM');
+      expect(await formParameterCalls(sim)).toBe(before + 1);
+      await form(page).locator('ion-back-button').click();
+      await expect(forms(page)).toHaveCount(0);
+      await expect(availability.getByTestId('availability-title')).toBeVisible();
+    });
+
+    test(`${how} on a time of the next days pushes one form`, async ({ openApp, sim }) => {
+      const page = await openApp();
+      const reservation = await openReservation(page, 1011);
+      await reservation.getByTestId('find-table').click();
+      const time = screen(page, 'next-availabilities')
+        .getByTestId('next-day-row')
+        .first()
+        .getByTestId('next-day-choice')
+        .nth(1);
+      await expect(time).toBeVisible();
+      const before = await formParameterCalls(sim);
+      await doubleTap(page, time, how);
+      await expect(forms(page)).toHaveCount(1);
+      expect(await formParameterCalls(sim)).toBe(before + 1);
+      await form(page).locator('ion-back-button').click();
+      await expect(forms(page)).toHaveCount(0);
+      await expect(screen(page, 'next-availabilities').getByTestId('next-day-row').first()).toBeVisible();
+    });
+  }
+
+  test('a restaurant row answering late after the menu opened Contact leaves Contact on top', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp();
+    await page.getByTestId('notice-close').click();
+    const row = page.getByTestId('restaurant-row').first();
+    await expect(row).toBeVisible();
+    await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: SLOW });
+    await row.click();
+    await expect(row.getByTestId('row-loading')).toBeVisible();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-contact').click();
+    await expect(page.getByTestId('contact-title')).toBeVisible();
+    await expect(row.getByTestId('row-loading')).toBeHidden({ timeout: SLOW + 5_000 });
+    await expect(page.locator('app-restaurant')).toHaveCount(0);
+    await expect(page.getByTestId('contact-title')).toBeVisible();
+    await page.locator('app-contact ion-back-button').click();
+    await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    await expect(page.locator('app-contact')).toHaveCount(0);
+  });
+});

@@ -191,6 +191,56 @@ describe('Navigator and late answers', () => {
   });
 });
 
+describe('Navigator by default', () => {
+  async function stackOfTwo() {
+    const { navigator, modals } = setUp();
+    const nav = new FakeNav();
+    nav.holdTransitions = false;
+    navigator.attach(nav);
+    await navigator.push(async () => FakeScreenPage);
+    return { navigator, nav, modals };
+  }
+
+  it('ignores a second push or modal from the top screen while its first is under way', async () => {
+    const { navigator, nav, modals } = await stackOfTwo();
+    nav.holdTransitions = true;
+    const first = navigator.push(async () => FakeScreenPage);
+    let modalSettled = false;
+    void navigator.modal(async () => FakeScreenPage).finally(() => (modalSettled = true));
+    expect(await navigator.push(async () => FakeScreenPage)).toBe(false);
+    await tick();
+    nav.endTransition();
+    expect(await first).toBe(true);
+    expect(modalSettled).toBe(false);
+    expect(nav.stack).toHaveLength(3);
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('drops a push whose screen left the top while the next screen was loading', async () => {
+    const { navigator, nav } = await stackOfTwo();
+    let load!: (screen: typeof FakeScreenPage) => void;
+    const pushed = navigator.push(() => new Promise((resolve) => (load = resolve)));
+    await navigator.pop();
+    load(FakeScreenPage);
+    expect(await pushed).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('lets a screen that waits name itself while on top, and not while covered', async () => {
+    const { navigator, nav, modals } = await stackOfTwo();
+    const screen = nav.top();
+    expect(navigator.askedNow(screen)).toEqual({ from: screen });
+    const asked = navigator.askedNow(screen);
+    await navigator.push(async () => FakeScreenPage);
+    expect(await navigator.push(async () => FakeScreenPage, {}, asked)).toBe(false);
+
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    modals.getTop.mockResolvedValue(modal);
+    expect(navigator.askedNow(nav.top())).toEqual({});
+    modal.remove();
+  });
+});
+
 describe('Navigator back', () => {
   const added: Element[] = [];
   afterEach(() => added.splice(0).forEach((element) => element.remove()));

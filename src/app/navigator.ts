@@ -23,7 +23,11 @@ export interface ModalOptions {
 }
 
 export interface AskedFrom {
-  /** The screen asking; when it is no longer on top the request is dropped (a late answer). */
+  /**
+   * The screen asking, when it asks after waiting for something (a platform answer): by default
+   * the screen on top when push or modal is called. A request is dropped when its screen is no
+   * longer on top (a late answer), and ignored while another from the same screen is under way.
+   */
   from?: ScreenRef;
 }
 
@@ -41,7 +45,9 @@ interface Overlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+/** Ionic's overlays, and the app's own dialogs drawn in a screen (`data-back-overlay`, with `dismiss`). */
+const OVERLAYS =
+  'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover,[data-back-overlay]';
 /** Ionic's overlays and the side menu announce these when shown or closed. */
 const OVERLAY_EVENTS = ['didPresent', 'didDismiss', 'ionDidOpen', 'ionDidClose'];
 
@@ -55,6 +61,10 @@ export class Navigator {
   /** The screen a running transition is leaving: no longer on top, though still in the stack. */
   private leaving?: HTMLElement;
   private readonly homeScreens = new WeakSet<HTMLElement>();
+  /** The stack's top screen as last seen; modals on top of it are read from the page. */
+  private activeScreen?: HTMLElement;
+  /** Screens with a push or a modal under way. */
+  private readonly underWay = new Set<HTMLElement>();
   private readonly changeListeners: Array<() => void> = [];
 
   constructor() {
@@ -70,32 +80,45 @@ export class Navigator {
     const waiting = this.pending;
     this.pending = [];
     for (const resolve of waiting) resolve(stack);
+    void this.refreshActive();
     this.changed();
   }
 
-  /** Resolves when the transition has finished; false when dropped because `from` is no longer on top. */
+  /**
+   * Resolves when the transition has finished; false when dropped because the asking screen is no
+   * longer on top, or ignored because a push or modal from it is already under way (a double tap).
+   */
   async push(loader: ScreenLoader, params: ScreenParams = {}, asked: AskedFrom = {}): Promise<boolean> {
-    const component = await loader();
-    const stack = await this.nav();
-    if (asked.from && !(await this.isOnTop(asked.from))) return false;
-    const done = await stack.push(component, params);
-    this.changed();
-    return done;
+    return this.askedBy(
+      asked.from,
+      async (asker) => {
+        const component = await loader();
+        const stack = await this.nav();
+        if (asker && !(await this.isOnTop(asker))) return false;
+        const done = await stack.push(component, params);
+        await this.refreshActive();
+        this.changed();
+        return done;
+      },
+      async () => false,
+    );
   }
 
   async pop(): Promise<boolean> {
     const done = await (await this.nav()).pop();
+    await this.refreshActive();
     this.changed();
     return done;
   }
 
   async popToRoot(): Promise<boolean> {
     const done = await (await this.nav()).popToRoot();
+    await this.refreshActive();
     this.changed();
     return done;
   }
 
-  /** Presents a modal and resolves with the value it was dismissed with. */
+  /** Presents a modal and resolves with the value it was dismissed with; undefined when dropped. */
   async modal<T = unknown>(
     loader: ScreenLoader,
     params: ScreenParams = {},
@@ -105,19 +128,80 @@ export class Navigator {
     return shown ? shown.dismissed : undefined;
   }
 
-  /** Resolves once the modal is shown; `dismissed` settles with its value. Undefined when dropped. */
+  /**
+   * Resolves once the modal is shown; `dismissed` settles with its value. Undefined when dropped.
+   * A second request from a screen whose modal is still opening never settles: the first answers.
+   */
   async presentModal<T = unknown>(
     loader: ScreenLoader,
     params: ScreenParams = {},
     options: ModalOptions & AskedFrom = {},
   ): Promise<{ dismissed: Promise<T | undefined>; dismiss: (data?: T) => Promise<boolean> } | undefined> {
     const { from, ...modalOptions } = options;
-    const component = await loader();
-    if (from && !(await this.isOnTop(from))) return undefined;
-    const modal = await this.modals.create({ component, componentProps: params, ...modalOptions });
-    const dismissed = modal.onDidDismiss<T>().then(({ data }) => data);
-    await modal.present();
-    return { dismissed, dismiss: (data?: T) => modal.dismiss(data) };
+    return this.askedBy(
+      from,
+      async (asker) => {
+        const component = await loader();
+        if (asker && !(await this.isOnTop(asker))) return undefined;
+        const modal = await this.modals.create({ component, componentProps: params, ...modalOptions });
+        const dismissed = modal.onDidDismiss<T>().then(({ data }) => data);
+        await modal.present();
+        return { dismissed, dismiss: (data?: T) => modal.dismiss(data) };
+      },
+      () => new Promise<never>(() => undefined),
+    );
+  }
+
+  /**
+   * Runs a push or modal for the screen that asks (the top one unless named), once at a time per
+   * screen. The screen is taken before any await, so a second tap in the same turn is ignored too.
+   */
+  private async askedBy<R>(
+    from: ScreenRef | undefined,
+    open: (asker: HTMLElement | undefined) => Promise<R>,
+    ignored: () => Promise<R>,
+  ): Promise<R> {
+    const asker = from
+      ? this.screenOf(from instanceof ElementRef ? from.nativeElement : from)
+      : this.topScreen();
+    if (!asker) return open(undefined);
+    if (this.underWay.has(asker)) return ignored();
+    this.underWay.add(asker);
+    try {
+      return await open(asker);
+    } finally {
+      this.underWay.delete(asker);
+    }
+  }
+
+  /**
+   * For a screen about to wait before it pushes (a platform call): names it as the asker when it is
+   * on top now, so a late answer is dropped once another screen covers it; otherwise the default.
+   */
+  askedNow(screen: ScreenRef): AskedFrom {
+    const element = screen instanceof ElementRef ? screen.nativeElement : screen;
+    const top = this.topScreen();
+    return top && !this.leaving?.contains(element) && top.contains(element) ? { from: element } : {};
+  }
+
+  /** The top modal, else the stack's top screen. */
+  private topScreen(): HTMLElement | undefined {
+    return topModal() ?? this.activeScreen;
+  }
+
+  /** The modal or stack screen an element belongs to. */
+  private screenOf(element: HTMLElement): HTMLElement {
+    const modal = element.closest?.('ion-modal');
+    if (modal instanceof HTMLElement) return modal;
+    if (this.activeScreen?.contains(element)) return this.activeScreen;
+    for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      if (node.parentElement?.tagName === 'ION-NAV') return node;
+    }
+    return element;
+  }
+
+  private async refreshActive(): Promise<void> {
+    this.activeScreen = (await this.stack?.getActive())?.element ?? this.activeScreen;
   }
 
   /** Closes the top modal with a value (used by modal screens themselves). */
@@ -181,6 +265,11 @@ export class Navigator {
     return Math.max(length - 1, 0) + shownOverlays().length + menu;
   }
 
+  /** An overlay of the app's own was shown or closed. */
+  overlaysChanged(): void {
+    this.changed();
+  }
+
   /** Called on every change of the stack or of the navigator's modals. */
   onChange(listener: () => void): void {
     this.changeListeners.push(listener);
@@ -194,6 +283,7 @@ export class Navigator {
   /** `ion-nav` finished a transition. */
   navDidChange(): void {
     this.leaving = undefined;
+    void this.refreshActive();
     this.changed();
   }
 
@@ -220,6 +310,11 @@ function shownOverlays(): Overlay[] {
   return Array.from(document.querySelectorAll<Overlay>(OVERLAYS)).filter(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
+}
+
+function topModal(): HTMLElement | undefined {
+  const modals = shownOverlays().filter((overlay) => overlay.tagName === 'ION-MODAL');
+  return modals[modals.length - 1];
 }
 
 function topOverlay(): Overlay | undefined {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,7 +36,7 @@ import { GeolocationAdapter } from '@app/device/geolocation-adapter';
 import { NetworkStatus } from '@app/device/network-status';
 import { SyncStore } from '@app/device/sync-store';
 import { ErrorController } from '@app/error-controller';
-import { Navigator } from '@app/navigator';
+import { AskedFrom, Navigator } from '@app/navigator';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
@@ -107,6 +107,7 @@ export class RestaurantsPage {
   private readonly restaurantService = inject(RestaurantService);
   private readonly errors = inject(ErrorController);
   private readonly navigator = inject(Navigator);
+  private readonly host = inject(ElementRef);
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly store = inject(SyncStore);
   private readonly lifecycle = inject(AppLifecycle);
@@ -378,11 +379,12 @@ export class RestaurantsPage {
 
   async showRestaurant(restaurant: Restaurant): Promise<void> {
     if (this.loadingRestaurant) return;
+    const asked = this.navigator.askedNow(this.host);
     this.loadingRestaurant = true;
     this.openingRestaurantId = restaurant.id;
     try {
       const full = (await this.restaurantService.getRestaurant(restaurant.id)).data;
-      await this.openRestaurantPage(full);
+      await this.openRestaurantPage(full, asked);
     } catch (failure) {
       void this.errors.handleApiError(failure);
     } finally {
@@ -392,11 +394,12 @@ export class RestaurantsPage {
   }
 
   /** Resolves when the restaurant screen has been pushed. */
-  private async openRestaurantPage(restaurant: Restaurant): Promise<void> {
-    await this.navigator.push(() => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage), {
-      restaurant,
-      reservationCriteria: this.reservationCriteria,
-    });
+  private async openRestaurantPage(restaurant: Restaurant, asked: AskedFrom): Promise<void> {
+    await this.navigator.push(
+      () => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage),
+      { restaurant, reservationCriteria: this.reservationCriteria },
+      asked,
+    );
   }
 
   async showRegions(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,6 +54,7 @@ export class SearchBoxPage implements OnInit, OnDestroy {
   private readonly restaurantService = inject(RestaurantService);
   private readonly errors = inject(ErrorController);
   private readonly navigator = inject(Navigator);
+  private readonly host = inject(ElementRef);
   private readonly searchbar = viewChild.required(IonSearchbar);
 
   /** The kept query; each search only replaces its words. */
@@ -136,13 +137,16 @@ export class SearchBoxPage implements OnInit, OnDestroy {
 
   async showRestaurant(restaurant: Restaurant): Promise<void> {
     if (this.loadingRestaurant) return;
+    const asked = this.navigator.askedNow(this.host);
     this.loadingRestaurant = true;
     this.openingRestaurantId = restaurant.id;
     try {
       const full = (await this.restaurantService.getRestaurant(restaurant.id)).data;
-      await this.navigator.push(() => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage), {
-        restaurant: full,
-      });
+      await this.navigator.push(
+        () => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage),
+        { restaurant: full },
+        asked,
+      );
     } catch (failure) {
       void this.errors.handleApiError(failure);
     } finally {
