@@ -38,6 +38,8 @@ const ADDED_KEYS = [
   'liststate_OfflineHint',
   'liststate_CutOff',
   'contactUs_MayHaveBeenSent',
+  'signup_MayHaveBeenCreated',
+  'signup_SignInInstead',
   'modal_Close',
   'restaurants_SearchLabel',
   'restaurants_FiltersLabel',

@@ -19,6 +19,7 @@ import { Navigator } from '@app/navigator';
 import { OnceGuard } from '@app/once-guard';
 import { UserSession } from '@services/user-session';
 import { refreshWithTheApp } from '@app/view-refresh';
+import { SignInOffer } from '@pages/signup/sign-in-offer';
 
 /** Sign-in, pushed by the side menu; leads to sign-up and to the password reset. */
 @Component({
@@ -46,6 +47,7 @@ export class LoginPage {
   private readonly session = inject(UserSession);
   private readonly navigator = inject(Navigator);
   private readonly errors = inject(ErrorController);
+  private readonly signInOffer = inject(SignInOffer);
 
   protected readonly loginForm = { username: '', password: '' };
   /** Platform markup, rendered sanitised. */
@@ -54,6 +56,12 @@ export class LoginPage {
 
   constructor() {
     refreshWithTheApp();
+  }
+
+  /** Back from a sign-up that offers to sign in instead: its e-mail is filled in. */
+  ionViewWillEnter(): void {
+    const email = this.signInOffer.take();
+    if (email) this.loginForm.username = email;
   }
 
   protected onSubmit(): Promise<void> {

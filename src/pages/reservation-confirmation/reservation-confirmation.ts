@@ -50,6 +50,8 @@ import { SelectRequired } from '@components/forms/select-required';
 import { refreshWithTheApp } from '@app/view-refresh';
 
 const NEWSLETTER_LOCATION = 'Cleveland, OH';
+/** A Book that timed out may still land: the diner's bookings are listed once more after this wait. */
+export const LATE_BOOKING_LOOK_MS = 5000;
 const RESET_SENT = 'An email allowing you to reset your password has been sent to you.';
 const RESET_UNKNOWN = 'No user was found with this email.';
 
@@ -127,6 +129,8 @@ export class ReservationConfirmationPage implements OnInit {
   protected readonly submitGuard = new OnceGuard();
   /** The booking's answer was lost and no matching booking was found. */
   protected readonly answerLost = signal(false);
+  /** A Book from this form got no answer: the platform may hold it, so none is sent before looking. */
+  private mayHaveBooked = false;
   protected readonly accountGuard = new OnceGuard();
   private stripeToken?: Token;
 
@@ -201,14 +205,22 @@ export class ReservationConfirmationPage implements OnInit {
       reservation.stripePaymentToken = this.stripeToken.id;
     }
     if (this.shouldAskTableType() && isUnchosen(reservation.idSection)) return;
+    if (this.mayHaveBooked && (await this.navigator.holdBackWhile(this.bookingListed()))) {
+      await this.navigator.holdBackWhile(this.handleSuccess());
+      return;
+    }
     this.answerLost.set(false);
     const booking = this.reservations.performReservation(reservation);
     this.subscribeToNewsletter();
     try {
       await this.navigator.holdBackWhile(booking);
     } catch (failure) {
-      if (ApiError.isWithoutAnswer(failure)) await this.navigator.holdBackWhile(this.findLostBooking());
-      else void this.errors.handleApiError(failure);
+      if (ApiError.isWithoutAnswer(failure)) {
+        this.mayHaveBooked = true;
+        await this.navigator.holdBackWhile(this.findLostBooking(failure as ApiError));
+      } else {
+        void this.errors.handleApiError(failure);
+      }
       return;
     }
     await this.navigator.holdBackWhile(this.handleSuccess());
@@ -216,23 +228,36 @@ export class ReservationConfirmationPage implements OnInit {
 
   /**
    * The platform may have booked although its answer never came: a signed-in diner's bookings
-   * tell; otherwise the diner is told to check the e-mail before booking again.
+   * tell, once more a little later when the call timed out (its answer may still be on its way);
+   * otherwise the diner is told to check the e-mail before booking again.
    */
-  private async findLostBooking(): Promise<void> {
-    const user = this.currentUser;
-    if (user?.token) {
-      const { begin, end } = listingWindow(this.reservation());
-      try {
-        const listed = (await this.reservations.listBooking(user.token, begin, end)).data;
-        if (findMatchingBooking(listed, this.reservation())) {
-          await this.handleSuccess();
-          return;
-        }
-      } catch (failure) {
-        console.error('Bookings not listed after a lost answer', failure);
+  private async findLostBooking(failure: ApiError): Promise<void> {
+    if (this.currentUser?.token) {
+      let found = await this.bookingListed();
+      if (!found && failure.meta.timedOut) {
+        await new Promise((resolve) => setTimeout(resolve, LATE_BOOKING_LOOK_MS));
+        found = await this.bookingListed();
+      }
+      if (found) {
+        await this.handleSuccess();
+        return;
       }
     }
     this.answerLost.set(true);
+  }
+
+  /** True when the signed-in diner's bookings hold this reservation. */
+  private async bookingListed(): Promise<boolean> {
+    const token = this.currentUser?.token;
+    if (!token) return false;
+    const { begin, end } = listingWindow(this.reservation());
+    try {
+      const listed = (await this.reservations.listBooking(token, begin, end)).data;
+      return findMatchingBooking(listed, this.reservation()) !== undefined;
+    } catch (failure) {
+      console.error('Bookings not listed after a lost answer', failure);
+      return false;
+    }
   }
 
   /** Tapped knowingly, after being told the first booking may have gone through. */

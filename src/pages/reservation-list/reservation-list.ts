@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { ApiError } from '@api/api-error';
 import { AppGlobals } from '@app/app-globals';
 import { ExternalBrowser } from '@app/device/external-browser';
 import { NetworkStatus } from '@app/device/network-status';
@@ -35,6 +36,8 @@ import { isImpersonator } from './impersonation';
 import { refreshWithTheApp } from '@app/view-refresh';
 
 const DAY = 86_400_000;
+/** A cancellation that timed out may still land: the list is read once more after this wait. */
+const LATE_CANCEL_LOOK_MS = 5000;
 
 /** The signed-in diner's upcoming bookings, on request the past ones, and cancelling. */
 @Component({
@@ -162,11 +165,21 @@ export class ReservationListPage implements OnInit {
         await this.reservations.cancelBooking(user.token, reservation.id);
         this.upcomingReservations.update((list) => list.filter((entry) => entry.id !== reservation.id));
       } catch (failure) {
-        void this.errors.handleApiError(failure);
+        // Without an answer the platform may have cancelled: the list shows what it holds now.
+        if (ApiError.isWithoutAnswer(failure)) await this.relistAfterLostCancel(user, failure as ApiError);
+        else void this.errors.handleApiError(failure);
       } finally {
         this.cancellingId.set(undefined);
       }
     });
+  }
+
+  private async relistAfterLostCancel(user: User, failure: ApiError): Promise<void> {
+    await this.loadUpcomingReservations(user);
+    if (failure.meta.timedOut) {
+      await new Promise((resolve) => setTimeout(resolve, LATE_CANCEL_LOOK_MS));
+      if (this.currentUser === user) await this.loadUpcomingReservations(user);
+    }
   }
 
   protected manage(reservation: Reservation): void {

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,10 +14,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MessageMarkupFormatter } from '@components/formatters/message-markup';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { ApiError, UNEXPECTED_ERROR_MESSAGE } from '@api/api-error';
+import { NetworkStatus } from '@app/device/network-status';
+import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { OnceGuard } from '@app/once-guard';
 import type { Country } from '@models/country';
@@ -28,6 +31,7 @@ import { AuthService } from '@services/auth-service';
 import { RegionService } from '@services/region-service';
 import { UserSession } from '@services/user-session';
 import { refreshWithTheApp } from '@app/view-refresh';
+import { SignInOffer } from './sign-in-offer';
 
 /** The whole number, 10 or 11 digits; Angular anchors the pattern at both ends. */
 export const PHONE_PATTERN = '[0-9]{10,11}';
@@ -61,6 +65,12 @@ export class SignupPage implements OnInit {
   private readonly session = inject(UserSession);
   private readonly regions = inject(RegionService);
   private readonly navigator = inject(Navigator);
+  private readonly translate = inject(TranslateService);
+  private readonly errors = inject(ErrorController);
+  private readonly network = inject(NetworkStatus);
+  private readonly signInOffer = inject(SignInOffer);
+  /** A sign-up without an answer whose account could not be signed in to. */
+  protected readonly signInOffered = signal(false);
 
   protected readonly registerUserForm: Registration = {
     firstName: '',
@@ -126,6 +136,7 @@ export class SignupPage implements OnInit {
 
   private async register(): Promise<void> {
     this.errorMessage = '';
+    this.signInOffered.set(false);
     try {
       const result = await this.auth.registerUser({ ...this.registerUserForm });
       this.errorMessage = '';
@@ -137,8 +148,33 @@ export class SignupPage implements OnInit {
         this.errorMessage = typeof error === 'string' && error !== '' ? error : UNEXPECTED_ERROR_MESSAGE;
       }
     } catch (failure) {
-      this.errorMessage = ApiError.from(failure).data.message;
+      // A device without network sent nothing; otherwise the platform may have made the account.
+      if (!this.network.isOnline()) this.errorMessage = (await this.errors.noAnswerText(failure)) ?? '';
+      else if (ApiError.isWithoutAnswer(failure)) await this.recoverLostSignUp();
+      else this.errorMessage = ApiError.from(failure).data.message;
     }
+  }
+
+  /**
+   * The platform may have made the account although its answer never came: signing in with the
+   * same e-mail and password tells. Failing that, the diner is offered the sign-in with the e-mail.
+   */
+  private async recoverLostSignUp(): Promise<void> {
+    try {
+      const user = await this.session.signIn(this.registerUserForm.email, this.registerUserForm.password);
+      this.session.storeUserToken(user.token);
+      await this.navigator.pop();
+      await this.navigator.pop();
+    } catch {
+      this.errorMessage = String(await firstValueFrom(this.translate.get('signup_MayHaveBeenCreated')));
+      this.signInOffered.set(true);
+    }
+  }
+
+  /** Back to the sign-in screen beneath, with the e-mail typed here. */
+  protected signInInstead(): Promise<boolean> {
+    this.signInOffer.offer(this.registerUserForm.email);
+    return this.navigator.pop();
   }
 
   private async signInNewAccount(): Promise<void> {
