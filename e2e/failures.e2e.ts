@@ -6,6 +6,7 @@ import {
   fillContact,
   form,
   openReservation,
+  screen,
   submit,
 } from './booking-road';
 import { expect, test } from './fixtures';
@@ -29,6 +30,27 @@ test.describe('every failure offers a way on', () => {
     await submit(page).click();
     await expect(submit(page).locator('button')).toBeEnabled();
     expect(await sim.calls('Book')).toHaveLength(0);
+  });
+
+  test('table types that failed to load say so with "Try again", and "Find a table" loads them before the form', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp();
+    await sim.fail({ method: 'RefreshBookerParameters', kind: 'status', status: 500 });
+    const reservation = await openReservation(page, BRASSERIE);
+    const failed = reservation.getByTestId('list-failed');
+    await expect(failed).toContainText('The table types of this day could not be loaded.');
+    await sim.fail({ method: 'RefreshBookerParameters', kind: 'status', status: 500 });
+    await failed.getByTestId('list-retry').click();
+    await expect(page.locator('ion-toast')).toContainText(UNEXPECTED_ERROR_MESSAGE);
+    await expect(failed).toBeVisible();
+
+    await choosePeople(page, reservation, 6);
+    await chooseTime(page, reservation, '8:00 PM');
+    await reservation.getByTestId('find-table').click();
+    await expect(form(page).getByTestId('table-type')).toBeVisible();
+    await expect(screen(page, 'reservation').getByTestId('list-failed')).toHaveCount(0);
   });
 
   test('a sign-up answer with neither the new id nor a message shows the general message', async ({

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { signInFromMenu } from './booking-road';
 import { expect, test } from './fixtures';
 
 const GENERAL_MESSAGE = 'An unexpected error occurred.';
@@ -74,4 +75,47 @@ test.describe('the content policy', () => {
     });
     await expect.poll(() => page.evaluate(() => 'inlineScriptRan' in window)).toBe(false);
   });
+});
+
+test.describe('the cancel dialog is an overlay like the others', () => {
+  async function openCancelDialog(page: Page): Promise<void> {
+    await page.getByTestId('upcoming-reservation').first().getByTestId('reservation-cancel').click();
+    await expect(page.getByTestId('modal-dialog')).toBeVisible();
+  }
+
+  const BACKS: Array<[string, 'ios' | 'android' | undefined, (page: Page) => Promise<unknown>]> = [
+    ['the browser’s back', undefined, (page) => page.goBack()],
+    [
+      'the phone’s back',
+      'android',
+      (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    ],
+    ['Escape', undefined, (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [name, platform, back] of BACKS) {
+    test.describe(name, () => {
+      test.use({ platformOverride: platform });
+
+      test(`${name} closes the dialog, cancels nothing and stays on My reservations`, async ({
+        openApp,
+        sim,
+      }) => {
+        const page = await openApp();
+        await page.getByTestId('notice-close').click();
+        await signInFromMenu(page);
+        await page.getByTestId('menu-button').click();
+        await page.getByTestId('menu-reservations').click();
+        await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
+        await openCancelDialog(page);
+        await back(page);
+        await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
+        await expect(page.getByTestId('reservations-title')).toBeVisible();
+        await openCancelDialog(page);
+        await page.getByTestId('modal-no').click();
+        await back(page);
+        if (name !== 'Escape') await expect(page.getByTestId('reservations-title')).toHaveCount(0);
+        expect(await sim.calls('CancelBooking')).toHaveLength(0);
+      });
+    });
+  }
 });

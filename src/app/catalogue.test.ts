@@ -40,6 +40,7 @@ const ADDED_KEYS = [
   'contactUs_MayHaveBeenSent',
   'signup_MayHaveBeenCreated',
   'signup_SignInInstead',
+  'reservation_TableTypesFailed',
   'modal_Close',
   'restaurants_SearchLabel',
   'restaurants_FiltersLabel',

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
+import type { FailureKind } from '@components/list-state/failure-kind';
+import { ListStateComponent } from '@components/list-state/list-state-component';
 import { ReservationCriteriaComponent } from '@components/reservation-criteria/reservation-criteria-component';
 import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
@@ -41,6 +43,7 @@ const NEXT_DAYS_EXTRA = 5;
     IonSpinner,
     TranslatePipe,
     ReservationCriteriaComponent,
+    ListStateComponent,
   ],
 })
 export class ReservationPage implements OnInit {
@@ -54,6 +57,9 @@ export class ReservationPage implements OnInit {
 
   protected restaurant!: Restaurant;
   protected loading = false;
+  /** How the call for the day's table types failed; "Find a table" asks for them again first. */
+  protected readonly parametersFailure = signal<FailureKind | undefined>(undefined);
+  private parametersLoaded = false;
   /** Every table type of the wished day. */
   private sections: Section[] = [];
   /** Those offered exactly at the wished time. */
@@ -66,7 +72,7 @@ export class ReservationPage implements OnInit {
   ngOnInit(): void {
     this.restaurant = this.reservation().restaurant;
     void this.fetchUser();
-    void this.refreshParameters();
+    void this.refreshParameters().catch(() => undefined);
   }
 
   private async fetchUser(): Promise<void> {
@@ -76,6 +82,7 @@ export class ReservationPage implements OnInit {
     if (!reservation.user) reservation.user = stored ?? new User();
   }
 
+  /** Fails when the call fails: without the table types a booking would go out without one. */
   private async refreshParameters(): Promise<void> {
     try {
       const { data } = await this.reservations.refreshParameters(
@@ -84,15 +91,23 @@ export class ReservationPage implements OnInit {
       );
       this.sections = data.sections ?? [];
       this.filteredSections = this.sections;
-    } catch {
-      // The lists stay as they were.
+      this.parametersLoaded = true;
+      this.parametersFailure.set(undefined);
+    } catch (failure) {
+      this.parametersFailure.set(this.errors.kindOf(failure));
+      throw failure;
     }
+  }
+
+  protected retryParameters(): Promise<void> {
+    return this.refreshParameters().catch((failure) => this.errors.handleApiError(failure));
   }
 
   protected async confirm(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
     try {
+      if (!this.parametersLoaded) await this.refreshParameters();
       const { data: set } = await this.reservations.checkAvailabilities(this.reservation());
       this.filterSections(set);
       await this.chooseAvailability(set);
