@@ -32,7 +32,7 @@ import {
 } from 'ionicons/icons';
 import { AppGlobals } from '@app/app-globals';
 import { AppLifecycle } from '@app/device/app-lifecycle';
-import { GeolocationAdapter } from '@app/device/geolocation-adapter';
+import { DevicePosition, GeolocationAdapter } from '@app/device/geolocation-adapter';
 import { NetworkStatus } from '@app/device/network-status';
 import { SyncStore } from '@app/device/sync-store';
 import { ErrorController } from '@app/error-controller';
@@ -56,10 +56,13 @@ import { RestaurantService } from '@services/restaurant-service';
 import { SharedLinkService } from '@services/shared-link';
 import { formatDistance } from './distance-label';
 import { filterDisplayedAvailabilities } from './free-times';
+import { waitForPosition } from './position-wait';
 import { refreshWithTheApp } from '@app/view-refresh';
 
 const DEFAULT_LATITUDE = 41.487674;
 const DEFAULT_LONGITUDE = -81.692137;
+/** While the location prompt is open the phone does not answer, and the plugin's own limit does not run. */
+const POSITION_TIME_LIMIT_MS = 5_000;
 
 interface Releasable {
   complete(): unknown;
@@ -142,6 +145,7 @@ export class RestaurantsPage {
   private started = false;
   /** Rows belong to this query; pages of an older one are dropped. */
   private shownQueryKey?: string;
+  private regionsFailed = false;
   private generation = 0;
   private reloadWanted = false;
   /** Until the regions and the first position have answered, a reload of the rows' own query is a duplicate. */
@@ -162,7 +166,7 @@ export class RestaurantsPage {
 
   private start(): void {
     this.loadGeo();
-    void this.loadRegions();
+    void this.loadRegions().finally(() => this.startStepDone());
     this.globals.currentRegion
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((region) => this.followRegion(region));
@@ -192,14 +196,20 @@ export class RestaurantsPage {
   }
 
   private async loadRegions(): Promise<void> {
+    this.regionsFailed = false;
     try {
       this.regions = (await this.regionService.getRegions()).data;
       this.findNearestRegion();
     } catch {
-      // Not shown: without regions the list searches around the position, or shows the default city.
-    } finally {
-      this.startSteps = Math.max(0, this.startSteps - 1);
+      // Not shown: the list goes on around the phone's position, or else in the default city,
+      // whose search says so if the platform is down, rather than waiting on a position.
+      this.regionsFailed = true;
+      if (!this.currentRegion && !this.showDistance) this.globals.setDefaultRegion();
     }
+  }
+
+  private startStepDone(): void {
+    this.startSteps = Math.max(0, this.startSteps - 1);
   }
 
   private followRegion(region: Region | undefined): void {
@@ -226,31 +236,36 @@ export class RestaurantsPage {
     void this.refreshRestaurants();
   }
 
+  /** Resolves once the position came, failed or took too long; a late position is still taken. */
   async updateGeolocation(): Promise<void> {
     try {
-      await this.askPosition();
+      await waitForPosition(this.geolocation.currentPosition(), POSITION_TIME_LIMIT_MS, {
+        position: (position) => this.takePosition(position),
+        failed: () => this.goOnWithoutPosition(),
+      });
     } finally {
-      this.startSteps = Math.max(0, this.startSteps - 1);
+      this.startStepDone();
     }
   }
 
-  private async askPosition(): Promise<void> {
-    try {
-      const position = await this.geolocation.currentPosition();
-      this.showDistance = true;
-      this.currentLatitude = position.latitude;
-      this.currentLongitude = position.longitude;
-      this.store.set('UserLastLatitude', String(position.latitude));
-      this.store.set('UserLastLongitude', String(position.longitude));
-      this.useGeo = true;
-      this.fullyInitialized = true;
-      this.findNearestRegion();
-      void this.refreshRestaurants();
-    } catch {
-      this.fullyInitialized = true;
-      this.showDistance = false;
-      this.globals.setDefaultRegion();
-    }
+  private takePosition(position: DevicePosition): void {
+    this.showDistance = true;
+    this.currentLatitude = position.latitude;
+    this.currentLongitude = position.longitude;
+    this.store.set('UserLastLatitude', String(position.latitude));
+    this.store.set('UserLastLongitude', String(position.longitude));
+    this.useGeo = true;
+    this.fullyInitialized = true;
+    // The nearest city needs the regions: ask again for those that failed.
+    if (this.regionsFailed) void this.loadRegions();
+    this.findNearestRegion();
+    void this.refreshRestaurants();
+  }
+
+  private goOnWithoutPosition(): void {
+    this.fullyInitialized = true;
+    this.showDistance = false;
+    this.globals.setDefaultRegion();
   }
 
   baseSearchQuery(): RestaurantSearchQuery {
