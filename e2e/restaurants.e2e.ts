@@ -1,11 +1,29 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, SimControl, test } from './fixtures';
+import { chooseInSelect, fillContact, FISH_AND_CHIPS, form, screen, submit } from './booking-road';
 import { pullToRefresh, scrollToEnd } from './gestures';
+import { tapRestaurantRow } from './restaurant-rows';
 
 const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.688 };
 const NEAR_PITTSBURGH = { latitude: 40.45, longitude: -79.99 };
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 const rows = (page: Page) => page.getByTestId('restaurant-row');
+
+interface SearchBody {
+  PageIndex?: number;
+  SearchInfo: { BeginDateTime?: string };
+}
+
+async function searches(sim: SimControl): Promise<SearchBody[]> {
+  return (await sim.calls('SearchMerchantService')).map(
+    (call) => (call.body as { request: { Body: SearchBody } }).request.Body,
+  );
+}
+
+/** The instant of a wire date, `/Date(ms±hhmm)/`. */
+const wireInstant = (wire: string | undefined) => Number(/^\/Date\((-?\d+)/.exec(wire ?? '')?.[1]);
 
 async function closeNotice(page: Page): Promise<void> {
   await page.getByTestId('notice-close').click();
@@ -80,12 +98,12 @@ test.describe('restaurant list', () => {
         const score = Number(/^\d+(\.\d+)?/.exec((await drawn.getAttribute('aria-label')) ?? '')?.[0]);
         const row = drawn.getByTestId('rating-symbols');
         await expect(row).toBeVisible();
-        expect(await row.evaluate((el) => getComputedStyle(el).getPropertyValue('--rating-positions').trim())).toBe(
-          String(symbols),
-        );
-        expect(await row.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rating-fill')))).toBeCloseTo(
-          (score / symbols) * 100,
-        );
+        expect(
+          await row.evaluate((el) => getComputedStyle(el).getPropertyValue('--rating-positions').trim()),
+        ).toBe(String(symbols));
+        expect(
+          await row.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rating-fill'))),
+        ).toBeCloseTo((score / symbols) * 100);
       }
     });
 
@@ -211,6 +229,54 @@ test.describe('restaurant list', () => {
       const opened = context.waitForEvent('page');
       await page.getByTestId('notice-download').click();
       expect((await opened).url()).toMatch(/^https:\/\/play\.google\.com\//);
+    });
+  });
+
+  test.describe('back from a booking for another day', () => {
+    test('searches again with the criteria its bar shows, and pages on with them', async ({
+      openApp,
+      sim,
+    }) => {
+      test.setTimeout(60_000);
+      const page = await openApp();
+      await closeNotice(page);
+      await page.getByTestId('availability-link').click();
+      await page.getByTestId('availability-apply').click();
+      await expect(page.getByTestId('availability-date')).toHaveText('Wed, Dec 16');
+      await expect(page.locator('.free-time').first()).toBeVisible();
+      const today = wireInstant((await searches(sim)).at(-1)?.SearchInfo.BeginDateTime);
+      expect(today).toBeGreaterThan(0);
+
+      // The criteria screen edits the list's own record: tomorrow instead of today.
+      await tapRestaurantRow(page, FISH_AND_CHIPS);
+      await screen(page, 'restaurant').getByTestId('reserve-table').click();
+      const reservation = screen(page, 'reservation');
+      await reservation.getByTestId('criteria-date').click();
+      await page
+        .getByTestId('date-day')
+        .filter({ hasText: /^\s*17\s*$/ })
+        .click();
+      await expect(reservation.getByTestId('criteria-date')).toContainText('Thu, Dec 17');
+      await reservation.getByTestId('find-table').click();
+      await fillContact(form(page));
+      await chooseInSelect(page, form(page), 'booking-choice', 'Celebrating a special occasion');
+      await submit(page).click();
+      const home = screen(page, 'reservation-success').getByTestId('success-home');
+      await expect(home).toBeVisible();
+      const before = (await searches(sim)).length;
+      await home.click();
+
+      await expect(page.getByTestId('availability-date')).toHaveText('Thu, Dec 17');
+      // The first search after Home is a new first page; the rows' pages then follow with it.
+      const since = async () => (await searches(sim)).slice(before);
+      await expect.poll(async () => (await since()).length).toBeGreaterThan(0);
+      expect((await since())[0]?.PageIndex).toBe(0);
+      await scrollToEnd(page);
+      await expect.poll(async () => (await since()).some((search) => (search.PageIndex ?? 0) > 0)).toBe(true);
+      await expect.poll(async () => (await rows(page).count()) === 10 * (await since()).length).toBe(true);
+      for (const search of await since()) {
+        expect(wireInstant(search.SearchInfo.BeginDateTime)).toBe(today + DAY_MS);
+      }
     });
   });
 });

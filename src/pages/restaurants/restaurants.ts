@@ -57,6 +57,7 @@ import { SharedLinkService } from '@services/shared-link';
 import { formatDistance } from './distance-label';
 import { filterDisplayedAvailabilities } from './free-times';
 import { waitForPosition } from './position-wait';
+import { queryKey, RowsQuery } from './rows-query';
 import { refreshWithTheApp } from '@app/view-refresh';
 
 const DEFAULT_LATITUDE = 41.487674;
@@ -143,8 +144,7 @@ export class RestaurantsPage {
   protected listFailure?: FailureKind;
   protected openingRestaurantId?: number;
   private started = false;
-  /** Rows belong to this query; pages of an older one are dropped. */
-  private shownQueryKey?: string;
+  private readonly rowsQuery = new RowsQuery();
   private regionsFailed = false;
   private generation = 0;
   private reloadWanted = false;
@@ -162,6 +162,15 @@ export class RestaurantsPage {
     if (this.started) return;
     this.started = true;
     this.start();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.started) this.searchAgainIfRowsDiffer();
+  }
+
+  /** A screen pushed over the list may have edited its criteria record (a booking for another day). */
+  private searchAgainIfRowsDiffer(): void {
+    if (!this.rowsQuery.matches(this.listQuery(0))) void this.refreshRestaurants();
   }
 
   private start(): void {
@@ -317,7 +326,7 @@ export class RestaurantsPage {
     }
     const query = this.listQuery(0);
     const key = queryKey(query);
-    if (this.startSteps > 0 && key === this.shownQueryKey) {
+    if (this.startSteps > 0 && this.rowsQuery.matches(query)) {
       refresher?.complete();
       return;
     }
@@ -329,7 +338,7 @@ export class RestaurantsPage {
     try {
       const page = await this.restaurantService.search(query);
       this.restaurants = [];
-      this.shownQueryKey = key;
+      this.rowsQuery.take(query);
       this.loadingRestaurant = false;
       this.listFailure = undefined;
       this.searched = true;
@@ -365,13 +374,16 @@ export class RestaurantsPage {
       scroll?.complete();
       return;
     }
-    const query = this.listQuery(this.restaurants.length);
+    // The rows' own query: the criteria record may have been edited since they were found.
+    const query = this.rowsQuery.page(this.restaurants.length);
+    if (!query) {
+      scroll?.complete();
+      return;
+    }
     const generation = this.generation;
     try {
       const page = await this.restaurantService.search(query);
-      if (generation === this.generation && queryKey(query) === this.shownQueryKey) {
-        this.addPage(page.data, page.meta.count ?? 0);
-      }
+      if (generation === this.generation) this.addPage(page.data, page.meta.count ?? 0);
     } catch (failure) {
       // The rows stay; a next page missed for want of network says so rather than the general message.
       if (failureKind(failure, this.network.isOnline()) === 'offline') void this.sayOffline();
@@ -498,10 +510,4 @@ export class RestaurantsPage {
   protected trackRestaurant(index: number, restaurant: Restaurant): string {
     return `${restaurant.id}:${index}`;
   }
-}
-
-function queryKey(query: RestaurantSearchQuery): string {
-  const { startIndex: _startIndex, ...rest } = query;
-  void _startIndex;
-  return JSON.stringify(rest);
 }
