@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigService, deepMerge } from './config-service';
+import { CONFIG_TIME_LIMIT_MS, ConfigService, deepMerge } from './config-service';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
@@ -44,6 +44,24 @@ describe('ConfigService', () => {
     await loaded;
     http.expectNone('local-environment.json');
     expect(config.get('a')).toBe(1);
+  });
+
+  it('starts without the file when it does not answer in time', async () => {
+    vi.useFakeTimers();
+    const { http, config } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let loaded = false;
+    void config.load(true).then(() => (loaded = true));
+    const request = http.expectOne('assets/config.json');
+    await vi.advanceTimersByTimeAsync(CONFIG_TIME_LIMIT_MS - 1);
+    expect(loaded).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaded).toBe(true);
+    expect(request.cancelled).toBe(true);
+    expect(config.get('google.maps.key')).toBeUndefined();
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+    vi.useRealTimers();
   });
 });
 

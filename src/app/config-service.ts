@@ -1,8 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, isDevMode } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 
 export type ConfigTree = Record<string, unknown>;
+
+/** The app starts only once the file is read, so a server that never answers must not hold it. */
+export const CONFIG_TIME_LIMIT_MS = 10_000;
 
 /** The app's configuration file, with a local override merged over it outside production. */
 @Injectable({ providedIn: 'root' })
@@ -41,7 +44,7 @@ export class ConfigService {
   }
 
   private async fetch(path: string): Promise<ConfigTree> {
-    const value = await firstValueFrom(this.http.get<unknown>(path));
+    const value = await firstValueFrom(this.http.get<unknown>(path).pipe(timeout(CONFIG_TIME_LIMIT_MS)));
     return isTree(value) ? value : {};
   }
 }
