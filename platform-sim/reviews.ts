@@ -67,5 +67,9 @@ export function merchantReviews(id: string, query: URLSearchParams, sim: SimCont
   if (pageSize === undefined || !Number.isInteger(pageSize) || pageSize > 100) {
     return RestReply.json(400, { message: 'pageSize must be a whole number from 0 to 100.' });
   }
-  return reviewsPage(restaurant, sim.catalogue.reviews.get(restaurant.id) ?? [], pageIndex, pageSize);
+  const reviews = sim.catalogue.reviews.get(restaurant.id) ?? [];
+  if (pageSize > 0 && sim.catalogue.wholePages?.reviews.has(restaurant.id)) {
+    return reviewsPage(restaurant, reviews, 0, reviews.length);
+  }
+  return reviewsPage(restaurant, reviews, pageIndex, pageSize);
 }

@@ -4,6 +4,7 @@ import { registerCatalogue } from './catalogue';
 import { registerContactRequests } from './contact-requests';
 import { Controls } from './controls';
 import { registerMailingList } from './mailing-list';
+import { registerOversize } from './oversize';
 import { registerPayment } from './payment';
 import { registerRegions } from './regions';
 import { Router } from './router';
@@ -23,6 +24,7 @@ export const FEATURES: readonly Feature[] = [
   registerContactRequests,
   registerPayment,
   registerMailingList,
+  registerOversize,
 ];
 
 export function buildRouter(

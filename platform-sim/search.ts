@@ -226,6 +226,7 @@ export function searchMerchants(
   } else {
     found.sort(byName);
   }
+  if (sim.catalogue.wholePages?.search) return { items: found, itemCount: found.length };
   const start = Math.floor(c.pageIndex * c.pageSize);
   return { items: found.slice(start, start + c.pageSize), itemCount: found.length };
 }

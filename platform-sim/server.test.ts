@@ -333,6 +333,53 @@ describe('the simulator, same origin', () => {
       expect((await client.booking('CommonService', 'ListRegionInfo', regionsRequest)).status).toBe(200);
     });
 
+    it('serves oversized answers when asked, until the next reset', async () => {
+      const hours = async () =>
+        (await client.booking('UserBookingService', 'InitBooker', { IdMerchant: 1001 })).json()
+          .InitBookerResult.Body.Service.StoreHours.length;
+      const reviews = async () =>
+        (await client.rest('/api/Merchants/1001/Reviews?pageIndex=1&pageSize=10&language=en')).json();
+      const search = async () =>
+        (
+          await client.booking(
+            'UserBookingService',
+            'SearchMerchantService',
+            searchRequest({ IdRegion: 150 }),
+          )
+        ).json().SearchMerchantServiceResult.Body;
+
+      expect(
+        (
+          await client.control('POST', '/oversize', {
+            merchantId: 1001,
+            slots: 700,
+            reviews: 45,
+            restaurants: 300,
+          })
+        ).status,
+      ).toBe(200);
+      expect(await hours()).toBe(700);
+      const page = await reviews();
+      expect(page.reviews).toHaveLength(45);
+      expect(page.pager.totalCount).toBe(45);
+      const found = await search();
+      expect(found.Items.length).toBe(found.ItemCount);
+      expect(found.ItemCount).toBe(300);
+
+      await client.control('POST', '/reset', { now: NOW, freeze: true });
+      expect(await hours()).toBeLessThan(30);
+      expect((await reviews()).reviews.length).toBeLessThanOrEqual(10);
+      expect((await search()).Items).toHaveLength(10);
+    });
+
+    it.each([
+      ['a count that is no whole number', { merchantId: 1001, slots: 1.5 }],
+      ['slots for no restaurant', { slots: 10 }],
+      ['reviews for an unknown restaurant', { merchantId: 9, reviews: 10 }],
+    ])('refuses oversized answers with %s', async (_, body) => {
+      expect((await client.control('POST', '/oversize', body)).status).toBe(400);
+    });
+
     it('moves now and the data that depends on it', async () => {
       const summer = Date.parse('2026-07-14T16:00:00Z');
       const state = (

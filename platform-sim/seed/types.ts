@@ -152,4 +152,6 @@ export interface Catalogue {
   regionById: Map<number, SeedRegion>;
   categoryById: Map<number, SeedCategory>;
   reviews: Map<number, SeedReview[]>;
+  /** Calls answered with every item in one page, whatever page was asked (a test control sets it). */
+  wholePages?: { reviews: Set<number>; search: boolean };
 }
