@@ -45,6 +45,7 @@ import { failureKind, FailureKind } from '@components/list-state/failure-kind';
 import { ListStateComponent } from '@components/list-state/list-state-component';
 import { RatingComponent } from '@components/rating/rating-component';
 import { SessionValidatorComponent } from '@components/session-validator/session-validator-component';
+import { ShownRows } from '@components/shown-rows/shown-rows';
 import type { ListedAvailability } from '@models/listed-availability';
 import { Region } from '@models/region';
 import type { ReservationCriteria } from '@models/reservation-criteria';
@@ -136,6 +137,8 @@ export class RestaurantsPage {
   readonly searchFilters = new SearchFilters();
 
   protected infiniteScrollEnabled = false;
+  /** Rows drawn: a page's worth, then more at each reach of the end. */
+  protected readonly shown = new ShownRows(10);
   /** A reload is under way that no pull-to-refresh shows. */
   protected searching = false;
   /** At least one search has answered, so an empty list means that nothing matches. */
@@ -338,6 +341,7 @@ export class RestaurantsPage {
     try {
       const page = await this.restaurantService.search(query);
       this.restaurants = [];
+      this.shown.reset();
       this.rowsQuery.take(query);
       this.loadingRestaurant = false;
       this.listFailure = undefined;
@@ -374,6 +378,11 @@ export class RestaurantsPage {
       scroll?.complete();
       return;
     }
+    if (this.shown.grow(this.restaurants.length)) {
+      this.updateInfiniteScroll();
+      scroll?.complete();
+      return;
+    }
     // The rows' own query: the criteria record may have been edited since they were found.
     const query = this.rowsQuery.page(this.restaurants.length);
     if (!query) {
@@ -383,7 +392,10 @@ export class RestaurantsPage {
     const generation = this.generation;
     try {
       const page = await this.restaurantService.search(query);
-      if (generation === this.generation) this.addPage(page.data, page.meta.count ?? 0);
+      if (generation === this.generation) {
+        this.shown.grow(this.restaurants.length + page.data.length);
+        this.addPage(page.data, page.meta.count ?? 0);
+      }
     } catch (failure) {
       // The rows stay; a next page missed for want of network says so rather than the general message.
       if (failureKind(failure, this.network.isOnline()) === 'offline') void this.sayOffline();
@@ -400,8 +412,13 @@ export class RestaurantsPage {
   private addPage(restaurants: Restaurant[], count: number): void {
     this.restaurants = [...this.restaurants, ...restaurants];
     this.totalRestaurants = count;
-    this.infiniteScrollEnabled = this.restaurants.length < count;
+    this.updateInfiniteScroll();
     this.sharedLink.openOnce((id) => this.showRestaurant(new Restaurant(id)));
+  }
+
+  private updateInfiniteScroll(): void {
+    const held = this.restaurants.length;
+    this.infiniteScrollEnabled = this.shown.hasHidden(held) || held < this.totalRestaurants;
   }
 
   async showRestaurant(restaurant: Restaurant): Promise<void> {

@@ -26,11 +26,15 @@ import { failureKind, FailureKind } from '@components/list-state/failure-kind';
 import { ListStateComponent } from '@components/list-state/list-state-component';
 import { RatingComponent } from '@components/rating/rating-component';
 import { RatingDetailsComponent } from '@components/rating-details/rating-details-component';
+import { ShownRows } from '@components/shown-rows/shown-rows';
 import type { Restaurant } from '@models/restaurant';
 import type { Review } from '@models/review';
 import { ReviewService } from '@services/review-service';
 import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
 import { refreshWithTheApp } from '@app/view-refresh';
+
+/** Reviews asked for at a time, and drawn at a time from a page that brought more. */
+const PAGE_SIZE = 10;
 
 interface Completable {
   complete(): unknown;
@@ -75,6 +79,7 @@ export class ReviewsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected reviews: Review[] = [];
+  protected readonly shown = new ShownRows(PAGE_SIZE);
   /** -1 until a page has been answered. */
   protected totalReviews = -1;
   protected infiniteScrollEnabled = false;
@@ -97,8 +102,9 @@ export class ReviewsPage implements OnInit {
     this.firstPageFailure = undefined;
     const network = this.network.mark();
     try {
-      const page = await this.reviewService.getPage(this.restaurant(), 0);
+      const page = await this.reviewService.getPage(this.restaurant(), 0, PAGE_SIZE);
       this.reviews = page.data;
+      this.shown.reset();
       this.updateCount(page.meta.count ?? 0);
     } catch (failure) {
       if (this.totalReviews === -1) this.firstPageFailure = failureKind(failure, this.network.isOnline());
@@ -110,9 +116,15 @@ export class ReviewsPage implements OnInit {
   }
 
   async loadMore(scroll?: Completable): Promise<void> {
+    if (this.shown.grow(this.reviews.length)) {
+      this.updateCount(this.totalReviews);
+      scroll?.complete();
+      return;
+    }
     try {
-      const page = await this.reviewService.getPage(this.restaurant(), this.reviews.length);
+      const page = await this.reviewService.getPage(this.restaurant(), this.reviews.length, PAGE_SIZE);
       this.reviews = [...this.reviews, ...page.data];
+      this.shown.grow(this.reviews.length);
       this.updateCount(page.meta.count ?? 0);
     } catch (failure) {
       void this.errors.handleApiError(failure);
@@ -123,6 +135,6 @@ export class ReviewsPage implements OnInit {
 
   updateCount(count: number): void {
     this.totalReviews = count;
-    this.infiniteScrollEnabled = this.reviews.length < count;
+    this.infiniteScrollEnabled = this.shown.hasHidden(this.reviews.length) || this.reviews.length < count;
   }
 }
