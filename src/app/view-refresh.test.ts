@@ -98,9 +98,11 @@ describe('every screen and modal', () => {
   ];
 
   it.each(components.map((file) => [file.slice(root.length + 1), file]))(
-    '%s is checked with the app, since no zone checks it after an answer',
+    '%s is checked with the app, or is OnPush and draws from signals, since no zone checks it after an answer',
     (_name, file) => {
-      expect(readFileSync(file, 'utf8')).toContain('refreshWithTheApp()');
+      const source = readFileSync(file, 'utf8');
+      if (source.includes('ChangeDetectionStrategy.OnPush')) expect(source).not.toMatch(/markForCheck|detectChanges/);
+      else expect(source).toContain('refreshWithTheApp()');
     },
   );
 });

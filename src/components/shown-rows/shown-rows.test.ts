@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { ShownRows } from './shown-rows';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -39,5 +40,18 @@ describe('ShownRows', () => {
     expect(shown.of(held)).not.toBe(first);
     const few = rows(3);
     expect(shown.of(few)).toBe(few);
+  });
+});
+
+describe('ShownRows in a computed', () => {
+  it('draws the next step and the reset without being asked again', () => {
+    const shown = new ShownRows(10);
+    const held = rows(35);
+    const drawn = computed(() => shown.of(held).length);
+    expect(drawn()).toBe(10);
+    shown.grow(held.length);
+    expect(drawn()).toBe(20);
+    shown.reset();
+    expect(drawn()).toBe(10);
   });
 });

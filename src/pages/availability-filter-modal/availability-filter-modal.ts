@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import { refreshWithTheApp } from '@app/view-refresh';
   selector: 'app-availability-filter-modal',
   templateUrl: './availability-filter-modal.html',
   styleUrl: './availability-filter-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, ReservationCriteriaComponent],
 })
 export class AvailabilityFilterModal implements OnInit {
@@ -27,22 +28,23 @@ export class AvailabilityFilterModal implements OnInit {
 
   private readonly modals = inject(ModalController);
 
-  protected criteria = new ReservationCriteria();
+  protected readonly criteria = signal(new ReservationCriteria());
   private originalReservationCriteria?: ReservationCriteria;
 
   constructor() {
+    // The criteria element shows a record its pickers edit in place, which no signal announces yet.
     refreshWithTheApp();
     addIcons({ close });
   }
 
   ngOnInit(): void {
     const given = this.reservationCriteria();
-    if (given) this.criteria = given;
+    if (given) this.criteria.set(given);
     this.originalReservationCriteria = given?.clone();
   }
 
   protected applyFilter(): Promise<boolean> {
-    return this.modals.dismiss(this.criteria);
+    return this.modals.dismiss(this.criteria());
   }
 
   protected clear(): Promise<boolean> {

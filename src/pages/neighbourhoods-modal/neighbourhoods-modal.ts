@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,12 +16,12 @@ import { AppGlobals } from '@app/app-globals';
 import { Region } from '@models/region';
 import { RegionService } from '@services/region-service';
 import { TranslatePipe } from '@ngx-translate/core';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The neighbourhood chooser: returns the picked neighbourhood, or nothing for the whole city. */
 @Component({
   selector: 'app-neighbourhoods-modal',
   templateUrl: './neighbourhoods-modal.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class NeighbourhoodsModal {
@@ -30,12 +30,11 @@ export class NeighbourhoodsModal {
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected currentRegion?: Region;
+  private currentRegion?: Region;
   protected readonly regions = signal<Region[] | undefined>(undefined);
   private started = false;
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ close });
   }
 

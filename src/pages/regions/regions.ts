@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,13 +11,13 @@ import { Navigator } from '@app/navigator';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
 import { Region } from '@models/region';
 import { RegionService } from '@services/region-service';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The city chooser: the chosen city becomes the app's current region. */
 @Component({
   selector: 'app-regions',
   templateUrl: './regions.html',
   styleUrl: './regions.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -37,10 +37,6 @@ export class RegionsPage {
   protected readonly regions = signal<Region[]>([]);
   protected readonly regionsWithoutPictures = signal<Region[]>([]);
   private loaded = false;
-
-  constructor() {
-    refreshWithTheApp();
-  }
 
   ionViewDidEnter(): void {
     if (this.loaded) return;

@@ -1,4 +1,15 @@
-import { Component, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +30,6 @@ import type { Region } from '@models/region';
 import type { Restaurant } from '@models/restaurant';
 import { RestaurantSearchQuery } from '@models/restaurant-search-query';
 import { RestaurantService } from '@services/restaurant-service';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 const ENTER = 13;
 const SECOND_FOCUS_MS = 750;
@@ -29,6 +39,7 @@ const SECOND_FOCUS_MS = 750;
   selector: 'app-search-box',
   templateUrl: './search-box.html',
   styleUrl: './search-box.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -59,25 +70,28 @@ export class SearchBoxPage implements OnInit, OnDestroy {
 
   /** The kept query; each search only replaces its words. */
   private query = new RestaurantSearchQuery();
-  protected currentRegion?: Region;
-  protected currentSubRegion?: Region;
-  protected searchKeys = '';
+  /** Taken once, when the screen is made: the title stays what the list was showing. */
+  private readonly currentRegion = signal<Region | undefined>(undefined);
+  private readonly currentSubRegion = signal<Region | undefined>(undefined);
+  protected readonly searchKeys = signal('');
   protected readonly autoCompleteItems = signal<Restaurant[]>([]);
-  protected loadingRestaurant = false;
-  protected openingRestaurantId?: number;
+  private loadingRestaurant = false;
+  protected readonly openingRestaurantId = signal<number | undefined>(undefined);
+  protected readonly title = computed(() => {
+    const region = this.currentRegion();
+    if (!region) return '';
+    const subRegion = this.currentSubRegion();
+    return subRegion ? `${region.name} / ${subRegion.name}` : region.name;
+  });
   /** Answers of a search older than the last one sent, or sent before the field was emptied, are dropped. */
   private searchGeneration = 0;
   private focused = false;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
-  constructor() {
-    refreshWithTheApp();
-  }
-
   ngOnInit(): void {
     this.query = (this.baseSearchQuery() ?? new RestaurantSearchQuery()).clone();
-    this.currentRegion = this.region();
-    this.currentSubRegion = this.subRegion();
+    this.currentRegion.set(this.region());
+    this.currentSubRegion.set(this.subRegion());
   }
 
   ionViewDidEnter(): void {
@@ -91,28 +105,21 @@ export class SearchBoxPage implements OnInit, OnDestroy {
     clearTimeout(this.focusTimer);
   }
 
-  protected title(): string {
-    if (!this.currentRegion) return '';
-    return this.currentSubRegion
-      ? `${this.currentRegion.name} / ${this.currentSubRegion.name}`
-      : this.currentRegion.name;
-  }
-
   /** The field's settled text. */
   protected typed(value: string | null | undefined): void {
-    this.searchKeys = value ?? '';
+    this.searchKeys.set(value ?? '');
     void this.onSearch();
   }
 
   onKey(event: KeyboardEvent): void {
     if (event.keyCode !== ENTER && event.key !== 'Enter') return;
     const field = event.target as HTMLInputElement | null;
-    if (field && typeof field.value === 'string') this.searchKeys = field.value;
+    if (field && typeof field.value === 'string') this.searchKeys.set(field.value);
     void this.onSearch();
   }
 
   async onSearch(): Promise<void> {
-    if (this.searchKeys === '') {
+    if (this.searchKeys() === '') {
       this.clearAutocomplete();
       return;
     }
@@ -120,7 +127,7 @@ export class SearchBoxPage implements OnInit, OnDestroy {
   }
 
   async searchAutoComplete(): Promise<void> {
-    this.query.searchKeys = this.searchKeys;
+    this.query.searchKeys = this.searchKeys();
     const generation = ++this.searchGeneration;
     try {
       const page = await this.restaurantService.search(this.query);
@@ -139,7 +146,7 @@ export class SearchBoxPage implements OnInit, OnDestroy {
     if (this.loadingRestaurant) return;
     const asked = this.navigator.askedNow(this.host);
     this.loadingRestaurant = true;
-    this.openingRestaurantId = restaurant.id;
+    this.openingRestaurantId.set(restaurant.id);
     try {
       const full = (await this.restaurantService.getRestaurant(restaurant.id)).data;
       await this.navigator.push(
@@ -151,7 +158,7 @@ export class SearchBoxPage implements OnInit, OnDestroy {
       void this.errors.handleApiError(failure);
     } finally {
       this.loadingRestaurant = false;
-      this.openingRestaurantId = undefined;
+      this.openingRestaurantId.set(undefined);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,13 +19,13 @@ import { MealOption, MealOptions } from '@models/meal-options';
 import type { FilterId } from '@models/restaurant-search-query';
 import { SearchFilters } from '@models/search-filters';
 import { CategoryService } from '@services/category-service';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Cuisines and meal context of the list; returns the chosen filters, or nothing to clear them. */
 @Component({
   selector: 'app-search-filter-modal',
   templateUrl: './search-filter-modal.html',
   styleUrl: './search-filter-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -49,7 +49,9 @@ export class SearchFilterModal implements OnInit {
   private readonly categories = inject(CategoryService);
   private readonly modals = inject(ModalController);
 
-  protected readonly searchFilters = new SearchFilters();
+  protected readonly subCategories = signal<FilterId[]>([]);
+  protected readonly chosenMealContext = signal<FilterId | undefined>(undefined);
+  private chosenMealPeriod?: FilterId;
   protected readonly cuisines = signal<Category[]>([]);
   protected readonly mealContexts: readonly MealOption[] = MealOptions.mealContexts;
   protected readonly mealPeriods: readonly MealOption[] = MealOptions.mealPeriods;
@@ -59,17 +61,16 @@ export class SearchFilterModal implements OnInit {
   protected readonly sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ close });
   }
 
   ngOnInit(): void {
     const given = this.serviceCategories();
     const chosen = Array.isArray(given) && given.length > 0 ? [...given] : [];
-    this.searchFilters.subCategories = [...chosen];
+    this.subCategories.set([...chosen]);
     this.originalServiceCategories = chosen;
-    this.searchFilters.mealContext = this.mealContext() ?? undefined;
-    this.searchFilters.mealPeriod = this.mealPeriod() ?? undefined;
+    this.chosenMealContext.set(this.mealContext() ?? undefined);
+    this.chosenMealPeriod = this.mealPeriod() ?? undefined;
     void this.loadCuisines();
   }
 
@@ -79,25 +80,34 @@ export class SearchFilterModal implements OnInit {
   }
 
   protected chooseCuisines(value: unknown): void {
-    this.searchFilters.subCategories = Array.isArray(value) ? (value as FilterId[]) : [];
+    this.subCategories.set(Array.isArray(value) ? (value as FilterId[]) : []);
   }
 
   protected chooseMealContext(value: unknown): void {
-    this.searchFilters.mealContext = value == null || value === '' ? undefined : (value as FilterId);
+    this.chosenMealContext.set(value == null || value === '' ? undefined : (value as FilterId));
   }
 
   protected applyFilter(): Promise<boolean> {
-    return this.modals.dismiss(this.searchFilters);
+    return this.modals.dismiss(this.searchFilters());
   }
 
   protected clear(): Promise<boolean> {
-    this.searchFilters.subCategories = [];
+    this.subCategories.set([]);
     return this.modals.dismiss();
   }
 
   protected close(): Promise<boolean> {
-    this.searchFilters.subCategories = [...this.originalServiceCategories];
-    return this.modals.dismiss(this.searchFilters);
+    this.subCategories.set([...this.originalServiceCategories]);
+    return this.modals.dismiss(this.searchFilters());
+  }
+
+  /** The filters as chosen on the screen; the meal period goes back as it came. */
+  private searchFilters(): SearchFilters {
+    const filters = new SearchFilters();
+    filters.subCategories = this.subCategories();
+    filters.mealContext = this.chosenMealContext();
+    filters.mealPeriod = this.chosenMealPeriod;
+    return filters;
   }
 
   private async loadCuisines(): Promise<void> {
