@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -15,7 +15,6 @@ import { chooseLanguage, setDateLocale } from './language';
 import { Navigator, NavStack } from './navigator';
 import { FocusManager } from './focus-manager';
 import { ErrorController } from './error-controller';
-import { refreshWithTheApp } from './view-refresh';
 
 @Component({
   selector: 'app-root',
@@ -29,6 +28,7 @@ import { refreshWithTheApp } from './view-refresh';
       (ionNavDidChange)="navigator.navDidChange()"
     ></ion-nav
   ></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements AfterViewInit {
   private readonly translate = inject(TranslateService);
@@ -43,7 +43,6 @@ export class AppRoot implements AfterViewInit {
   readonly rootPage = RestaurantsPage;
 
   constructor() {
-    refreshWithTheApp();
     inject(FocusManager).start();
     this.translate.setFallbackLang('en');
     this.translate.use('en');

@@ -6,6 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { AppGlobals } from './app-globals';
+import { AppLifecycle } from './device/app-lifecycle';
+import { GeolocationAdapter } from './device/geolocation-adapter';
 import { refreshAfterAnswers, ViewRefresh } from './view-refresh';
 
 function fakeView() {
@@ -62,6 +64,15 @@ describe('ViewRefresh', () => {
     element.dispatchEvent(new CustomEvent(type, { bubbles: false }));
     expect(screen.markForCheck).toHaveBeenCalled();
     element.remove();
+  });
+
+  it('checks them when the app resumes and when a position request comes back', async () => {
+    const { screen } = setUp();
+    TestBed.inject(AppLifecycle).fireResume();
+    expect(screen.markForCheck).toHaveBeenCalledTimes(1);
+    // jsdom has no position to give: the request fails at once.
+    await TestBed.inject(GeolocationAdapter).currentPosition().catch(() => undefined);
+    expect(screen.markForCheck).toHaveBeenCalledTimes(2);
   });
 
   it('checks them when the network comes back and when the shared user or city changes', () => {

@@ -2,6 +2,8 @@ import { ChangeDetectorRef, DestroyRef, inject, Injectable } from '@angular/core
 import type { HttpInterceptorFn } from '@angular/common/http';
 import { finalize } from 'rxjs';
 import { AppGlobals } from './app-globals';
+import { AppLifecycle } from './device/app-lifecycle';
+import { GeolocationAdapter } from './device/geolocation-adapter';
 
 /**
  * Moments that can change what a screen shows without a template event: Ionic's screen and
@@ -26,7 +28,8 @@ const REFRESHING_EVENTS = [
  * through the booking road, the list's criteria edited by a picker). So every screen and modal
  * registers here, and whatever can change what they show outside a template event (a platform
  * answer, a screen or overlay moment, the shared streams, a device event) asks for one check of
- * all of them. Angular gathers the asks into a single pass after the current task.
+ * all of them. Angular gathers the asks into a single pass after the current task. A screen whose
+ * template reads only signals and inputs needs none of this and does not register.
  */
 @Injectable({ providedIn: 'root' })
 export class ViewRefresh {
@@ -42,6 +45,8 @@ export class ViewRefresh {
     const globals = AppGlobals.getApp();
     globals.currentRegion.subscribe(() => this.refresh());
     globals.currentUser.subscribe(() => this.refresh());
+    inject(AppLifecycle).resume$.subscribe(() => this.refresh());
+    inject(GeolocationAdapter).settled$.subscribe(() => this.refresh());
   }
 
   /** A screen or modal, for as long as it lives. */

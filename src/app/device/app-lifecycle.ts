@@ -1,14 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Subject } from 'rxjs';
-import { ViewRefresh } from '../view-refresh';
 
 /** A DOM event that browser tests dispatch on `document` to stand in for the phone's resume. */
 export const TEST_RESUME_EVENT = 'velmi:resume';
 
 @Injectable({ providedIn: 'root' })
 export class AppLifecycle {
-  private readonly views = inject(ViewRefresh);
   private readonly resumed = new Subject<void>();
   readonly resume$ = this.resumed.asObservable();
 
@@ -20,6 +18,5 @@ export class AppLifecycle {
 
   fireResume(): void {
     this.resumed.next();
-    this.views.refresh();
   }
 }

@@ -1,6 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { ViewRefresh } from '../view-refresh';
+import { Subject } from 'rxjs';
 
 export interface DevicePosition {
   latitude: number;
@@ -9,7 +9,9 @@ export interface DevicePosition {
 
 @Injectable({ providedIn: 'root' })
 export class GeolocationAdapter {
-  private readonly views = inject(ViewRefresh);
+  private readonly settled = new Subject<void>();
+  /** Each request that came back, with a position or without; the answer comes from outside Angular. */
+  readonly settled$ = this.settled.asObservable();
 
   /** One request with the platform's default options; rejects when refused or unavailable. */
   async currentPosition(): Promise<DevicePosition> {
@@ -17,8 +19,7 @@ export class GeolocationAdapter {
       const position = await Geolocation.getCurrentPosition();
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
     } finally {
-      // The answer comes from outside Angular, and the screen shows its outcome.
-      this.views.refresh();
+      this.settled.next();
     }
   }
 }

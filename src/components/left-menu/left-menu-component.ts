@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -39,6 +40,7 @@ export const LEFT_MENU_ID = 'left-menu';
   templateUrl: './left-menu-component.html',
   styleUrl: './left-menu-component.scss',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeftMenuComponent implements OnInit, AfterViewInit {
   readonly contentId = input('main-content');

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -18,6 +18,7 @@ export type ListStateKind = 'loading' | 'empty' | 'failed' | 'offline' | 'cutOff
   templateUrl: './list-state-component.html',
   styleUrl: './list-state-component.scss',
   imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListStateComponent {
   readonly kind = input.required<ListStateKind>();

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   effect,
   ElementRef,
@@ -24,6 +24,7 @@ import { ModalMessage } from '@models/modal-message';
   styleUrl: './modal-dialog-component.scss',
   imports: [IonButton, TranslatePipe],
   host: { '(document:keydown.escape)': 'closeOnEscape()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalDialogComponent {
   readonly messageContent = input.required<ModalMessage>();
@@ -31,7 +32,6 @@ export class ModalDialogComponent {
   readonly onSelect = output<boolean>();
 
   private readonly navigator = inject(Navigator);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly backdrop = viewChild<ElementRef<HTMLElement>>('backdrop');
 
   constructor() {
@@ -55,7 +55,6 @@ export class ModalDialogComponent {
   private async dismiss(): Promise<boolean> {
     if (!this.messageContent().visible) return false;
     this.selectButton(false);
-    this.changes.markForCheck();
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { UserSession } from '@services/user-session';
 
 /** Invisible: restores the remembered sign-in when the screen holding it is built. */
@@ -7,6 +7,7 @@ import { UserSession } from '@services/user-session';
   selector: 'session-validator',
   template: '<div></div>',
   host: { style: 'display: none' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SessionValidatorComponent implements OnInit {
   private readonly session = inject(UserSession);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,7 +23,6 @@ import { OnceGuard } from '@app/once-guard';
 import { RequestInfo } from '@models/request-info';
 import type { User } from '@models/user';
 import { SystemService } from '@services/system-service';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 const PLATFORM_NAMES: Record<PlatformName, string> = { ios: 'iPhone', android: 'Android', web: 'Web' };
 
@@ -52,6 +51,7 @@ export function contactSubject(platform: PlatformName): string {
     IonSpinner,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage implements OnInit {
   readonly showMarketingMessage = input(false);
@@ -63,16 +63,19 @@ export class ContactPage implements OnInit {
   private readonly errors = inject(ErrorController);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly requestInfo = new RequestInfo();
-  protected requestInformationVisible = true;
-  protected requestConfirmationVisible = false;
-  protected errorMessage?: string;
-  protected currentUser?: User;
+  /** The fields the diner edits; the request is made from them when it is sent. */
+  protected readonly requestInfo = {
+    firstName: signal(''),
+    lastName: signal(''),
+    email: signal(''),
+    phone: signal(''),
+    comments: signal(''),
+  };
+  protected readonly requestInformationVisible = signal(true);
+  protected readonly requestConfirmationVisible = signal(false);
+  protected readonly errorMessage = signal<string | undefined>(undefined);
+  protected readonly currentUser = signal<User | undefined>(undefined);
   protected readonly sendGuard = new OnceGuard();
-
-  constructor() {
-    refreshWithTheApp();
-  }
 
   ngOnInit(): void {
     this.globals.currentUser
@@ -82,11 +85,11 @@ export class ContactPage implements OnInit {
 
   private prefill(user: User | undefined): void {
     if (!user) return;
-    this.currentUser = user;
-    this.requestInfo.firstName = user.firstName ?? '';
-    this.requestInfo.lastName = user.lastName ?? '';
-    this.requestInfo.email = user.email ?? '';
-    this.requestInfo.phone = user.phone ?? '';
+    this.currentUser.set(user);
+    this.requestInfo.firstName.set(user.firstName ?? '');
+    this.requestInfo.lastName.set(user.lastName ?? '');
+    this.requestInfo.email.set(user.email ?? '');
+    this.requestInfo.phone.set(user.phone ?? '');
   }
 
   /** One request at a time: the button waits for the answer, so a second tap sends no duplicate. */
@@ -95,13 +98,20 @@ export class ContactPage implements OnInit {
   }
 
   private async send(): Promise<void> {
-    this.requestInfo.subject = contactSubject(this.device.platform());
+    const request = Object.assign(new RequestInfo(), {
+      firstName: this.requestInfo.firstName(),
+      lastName: this.requestInfo.lastName(),
+      email: this.requestInfo.email(),
+      phone: this.requestInfo.phone(),
+      comments: this.requestInfo.comments(),
+      subject: contactSubject(this.device.platform()),
+    });
     try {
-      await this.system.performRequestInfo(this.requestInfo);
-      this.errorMessage = undefined;
+      await this.system.performRequestInfo(request);
+      this.errorMessage.set(undefined);
       this.showRequestConfirmationDialog();
     } catch (failure) {
-      this.errorMessage = await this.failureText(failure);
+      this.errorMessage.set(await this.failureText(failure));
     }
   }
 
@@ -114,7 +124,7 @@ export class ContactPage implements OnInit {
   }
 
   private showRequestConfirmationDialog(): void {
-    this.requestInformationVisible = false;
-    this.requestConfirmationVisible = true;
+    this.requestInformationVisible.set(false);
+    this.requestConfirmationVisible.set(true);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +16,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { OnceGuard } from '@app/once-guard';
 import { AuthService } from '@services/auth-service';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Asks the platform to e-mail a password reset; the screen stays open with the outcome. */
 @Component({
@@ -39,28 +38,25 @@ import { refreshWithTheApp } from '@app/view-refresh';
     TranslatePipe,
     MessageMarkupFormatter,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthService);
   private readonly translate = inject(TranslateService);
 
-  protected readonly loginForm = { username: '' };
-  protected errorMessage = '';
+  protected readonly loginForm = { username: signal('') };
+  protected readonly errorMessage = signal('');
   protected readonly submitGuard = new OnceGuard();
-
-  constructor() {
-    refreshWithTheApp();
-  }
 
   protected onSubmit(): Promise<void> {
     return this.submitGuard.run(() => this.sendReset()).then(() => undefined);
   }
 
   private async sendReset(): Promise<void> {
-    this.errorMessage = '';
+    this.errorMessage.set('');
     let message: string;
     try {
-      const result = await this.auth.resetUserPassword(this.loginForm.username);
+      const result = await this.auth.resetUserPassword(this.loginForm.username());
       const error = result.meta['error'];
       message =
         typeof error === 'string' && error !== '' ? error : await this.text('forgotPwd_defaultSuccess');
@@ -68,7 +64,7 @@ export class ForgotPasswordPage {
       // Every failure reads the same, so the screen does not tell which addresses have an account.
       message = await this.text('forgotPwd_defaultError');
     }
-    this.errorMessage = message;
+    this.errorMessage.set(message);
   }
 
   private async text(key: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +18,6 @@ import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { OnceGuard } from '@app/once-guard';
 import { UserSession } from '@services/user-session';
-import { refreshWithTheApp } from '@app/view-refresh';
 import { SignInOffer } from '@pages/signup/sign-in-offer';
 
 /** Sign-in, pushed by the side menu; leads to sign-up and to the password reset. */
@@ -42,6 +41,7 @@ import { SignInOffer } from '@pages/signup/sign-in-offer';
     TranslatePipe,
     MessageMarkupFormatter,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   private readonly session = inject(UserSession);
@@ -49,19 +49,15 @@ export class LoginPage {
   private readonly errors = inject(ErrorController);
   private readonly signInOffer = inject(SignInOffer);
 
-  protected readonly loginForm = { username: '', password: '' };
+  protected readonly loginForm = { username: signal(''), password: signal('') };
   /** Platform markup, rendered sanitised. */
-  protected errorMessage = '';
+  protected readonly errorMessage = signal('');
   protected readonly submitGuard = new OnceGuard();
-
-  constructor() {
-    refreshWithTheApp();
-  }
 
   /** Back from a sign-up that offers to sign in instead: its e-mail is filled in. */
   ionViewWillEnter(): void {
     const email = this.signInOffer.take();
-    if (email) this.loginForm.username = email;
+    if (email) this.loginForm.username.set(email);
   }
 
   protected onSubmit(): Promise<void> {
@@ -69,14 +65,14 @@ export class LoginPage {
   }
 
   private async signIn(): Promise<void> {
-    this.errorMessage = '';
+    this.errorMessage.set('');
     try {
-      const user = await this.session.signIn(this.loginForm.username, this.loginForm.password);
+      const user = await this.session.signIn(this.loginForm.username(), this.loginForm.password());
       const closing = this.navigator.pop();
       this.session.storeUserToken(user.token);
       await closing;
     } catch (failure) {
-      this.errorMessage = (await this.errors.noAnswerText(failure)) ?? ApiError.from(failure).data.message;
+      this.errorMessage.set((await this.errors.noAnswerText(failure)) ?? ApiError.from(failure).data.message);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import { firstValueFrom } from 'rxjs';
 import { Environment } from '@api/environment';
 import { DevicePlatform } from '@app/device/device-platform';
 import { ExternalBrowser } from '@app/device/external-browser';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The notice that the service is moving to Halvora, shown at every start. */
 @Component({
@@ -22,6 +21,7 @@ import { refreshWithTheApp } from '@app/view-refresh';
   templateUrl: './notice.html',
   styleUrl: './notice.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoticePage implements OnInit {
   private readonly modals = inject(ModalController);
@@ -34,7 +34,6 @@ export class NoticePage implements OnInit {
   protected readonly storeName = signal('AppStore');
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ close });
   }
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,7 +33,6 @@ import type { User } from '@models/user';
 import { CalendarService } from '@services/calendar-service';
 import { ReservationService } from '@services/reservation-service';
 import { isImpersonator } from './impersonation';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 const DAY = 86_400_000;
 /** A cancellation that timed out may still land: the list is read once more after this wait. */
@@ -64,6 +63,7 @@ const LATE_CANCEL_LOOK_MS = 5000;
     ModalDialogComponent,
     ListStateComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReservationListPage implements OnInit {
   private readonly globals = AppGlobals.getApp();
@@ -89,10 +89,6 @@ export class ReservationListPage implements OnInit {
   protected readonly cancelGuard = new OnceGuard();
   /** The booking whose cancellation is under way, shown with a spinner. */
   protected readonly cancellingId = signal<number | undefined>(undefined);
-
-  constructor() {
-    refreshWithTheApp();
-  }
 
   ngOnInit(): void {
     this.globals.currentUser.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,7 +30,6 @@ import type { Registration } from '@services/auth-api';
 import { AuthService } from '@services/auth-service';
 import { RegionService } from '@services/region-service';
 import { UserSession } from '@services/user-session';
-import { refreshWithTheApp } from '@app/view-refresh';
 import { SignInOffer } from './sign-in-offer';
 
 /** The whole number, 10 or 11 digits; Angular anchors the pattern at both ends. */
@@ -59,6 +58,7 @@ export const PHONE_PATTERN = '[0-9]{10,11}';
     TranslatePipe,
     MessageMarkupFormatter,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage implements OnInit {
   private readonly auth = inject(AuthService);
@@ -72,19 +72,20 @@ export class SignupPage implements OnInit {
   /** A sign-up without an answer whose account could not be signed in to. */
   protected readonly signInOffered = signal(false);
 
-  protected readonly registerUserForm: Registration = {
-    firstName: '',
-    lastName: '',
-    email: '',
-    phone: '',
-    phoneType: MOBILE_PHONE_TYPE_ID,
-    country: defaultCountry().id,
-    password: '',
-    passwordConfirmation: '',
+  /** Each field a signal, so a change made outside the form's own events still shows. */
+  protected readonly registerUserForm = {
+    firstName: signal(''),
+    lastName: signal(''),
+    email: signal(''),
+    phone: signal(''),
+    phoneType: signal(MOBILE_PHONE_TYPE_ID),
+    country: signal(defaultCountry().id),
+    password: signal(''),
+    passwordConfirmation: signal(''),
   };
   protected readonly phoneTypes: readonly PhoneType[] = PHONE_TYPES;
-  protected currentPhoneType: PhoneType = PHONE_TYPES[1];
-  protected currentCountry: Country = defaultCountry();
+  protected readonly currentPhoneType = signal<PhoneType>(PHONE_TYPES[1]);
+  protected readonly currentCountry = signal<Country>(defaultCountry());
   protected readonly phonePattern = PHONE_PATTERN;
   /** Named next to the disabled button while empty or wrong. */
   protected readonly requiredFields = [
@@ -95,17 +96,16 @@ export class SignupPage implements OnInit {
     { name: 'password', label: 'signup_Pwd' },
     { name: 'passwordConfirmation', label: 'signup_ConfirmPwd' },
   ];
-  protected errorMessage = '';
+  protected readonly errorMessage = signal('');
   protected readonly submitGuard = new OnceGuard();
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ caretDown });
   }
 
   ngOnInit(): void {
-    this.registerUserForm.phoneType = this.currentPhoneType.id;
-    this.registerUserForm.country = this.currentCountry.id;
+    this.registerUserForm.phoneType.set(this.currentPhoneType().id);
+    this.registerUserForm.country.set(this.currentCountry().id);
     // Fills the cache so the country picker opens with its list ready.
     this.regions.getCountries().catch(() => undefined);
   }
@@ -113,21 +113,21 @@ export class SignupPage implements OnInit {
   protected async showPhoneTypeModal(): Promise<void> {
     const chosen = await this.navigator.modal<PhoneType>(
       () => import('@pages/phone-type-modal/phone-type-modal').then((m) => m.PhoneTypeModal),
-      { selectedPhoneType: this.currentPhoneType },
+      { selectedPhoneType: this.currentPhoneType() },
     );
     if (!chosen) return;
-    this.currentPhoneType = chosen;
-    this.registerUserForm.phoneType = chosen.id;
+    this.currentPhoneType.set(chosen);
+    this.registerUserForm.phoneType.set(chosen.id);
   }
 
   protected async showCountryModal(): Promise<void> {
     const chosen = await this.navigator.modal<Country>(
       () => import('@pages/country-modal/country-modal').then((m) => m.CountryModal),
-      { selectedCountry: this.currentCountry },
+      { selectedCountry: this.currentCountry() },
     );
     if (!chosen) return;
-    this.currentCountry = chosen;
-    this.registerUserForm.country = chosen.id;
+    this.currentCountry.set(chosen);
+    this.registerUserForm.country.set(chosen.id);
   }
 
   protected onSubmit(): Promise<void> {
@@ -135,23 +135,23 @@ export class SignupPage implements OnInit {
   }
 
   private async register(): Promise<void> {
-    this.errorMessage = '';
+    this.errorMessage.set('');
     this.signInOffered.set(false);
     try {
-      const result = await this.auth.registerUser({ ...this.registerUserForm });
-      this.errorMessage = '';
+      const result = await this.auth.registerUser(this.registration());
+      this.errorMessage.set('');
       if (result.data.idUser) {
         await this.signInNewAccount();
       } else {
         const error = result.meta['error'];
         // An answer with neither the new id nor a message of its own is a failure all the same.
-        this.errorMessage = typeof error === 'string' && error !== '' ? error : UNEXPECTED_ERROR_MESSAGE;
+        this.errorMessage.set(typeof error === 'string' && error !== '' ? error : UNEXPECTED_ERROR_MESSAGE);
       }
     } catch (failure) {
       // A device without network sent nothing; otherwise the platform may have made the account.
-      if (!this.network.isOnline()) this.errorMessage = (await this.errors.noAnswerText(failure)) ?? '';
+      if (!this.network.isOnline()) this.errorMessage.set((await this.errors.noAnswerText(failure)) ?? '');
       else if (ApiError.isWithoutAnswer(failure)) await this.recoverLostSignUp();
-      else this.errorMessage = ApiError.from(failure).data.message;
+      else this.errorMessage.set(ApiError.from(failure).data.message);
     }
   }
 
@@ -161,31 +161,45 @@ export class SignupPage implements OnInit {
    */
   private async recoverLostSignUp(): Promise<void> {
     try {
-      const user = await this.session.signIn(this.registerUserForm.email, this.registerUserForm.password);
+      const user = await this.session.signIn(this.registerUserForm.email(), this.registerUserForm.password());
       this.session.storeUserToken(user.token);
       await this.navigator.pop();
       await this.navigator.pop();
     } catch {
-      this.errorMessage = String(await firstValueFrom(this.translate.get('signup_MayHaveBeenCreated')));
+      this.errorMessage.set(String(await firstValueFrom(this.translate.get('signup_MayHaveBeenCreated'))));
       this.signInOffered.set(true);
     }
   }
 
   /** Back to the sign-in screen beneath, with the e-mail typed here. */
   protected signInInstead(): Promise<boolean> {
-    this.signInOffer.offer(this.registerUserForm.email);
+    this.signInOffer.offer(this.registerUserForm.email());
     return this.navigator.pop();
   }
 
   private async signInNewAccount(): Promise<void> {
     try {
-      const user = await this.session.signIn(this.registerUserForm.email, this.registerUserForm.password);
+      const user = await this.session.signIn(this.registerUserForm.email(), this.registerUserForm.password());
       this.session.storeUserToken(user.token);
       // This screen, then the sign-in screen beneath it; the guard holds until both have gone.
       await this.navigator.pop();
       await this.navigator.pop();
     } catch (failure) {
-      this.errorMessage = ApiError.from(failure).data.message;
+      this.errorMessage.set(ApiError.from(failure).data.message);
     }
+  }
+
+  private registration(): Registration {
+    const form = this.registerUserForm;
+    return {
+      firstName: form.firstName(),
+      lastName: form.lastName(),
+      email: form.email(),
+      phone: form.phone(),
+      phoneType: form.phoneType(),
+      country: form.country(),
+      password: form.password(),
+      passwordConfirmation: form.passwordConfirmation(),
+    };
   }
 }
