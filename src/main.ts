@@ -4,7 +4,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { AppGlobals } from '@app/app-globals';
 import { AppRoot } from '@app/app-root';
 import { ConfigService } from '@app/config-service';
 import { refreshAfterAnswers } from '@app/view-refresh';
@@ -24,7 +23,6 @@ bootstrapApplication(AppRoot, {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideAppInitializer(() => inject(ConfigService).load()),
-    { provide: AppGlobals, useFactory: () => AppGlobals.getApp() },
   ],
 })
   // In its own chunk, once the page has loaded and is idle: its install fetches the whole shell,
