@@ -286,6 +286,18 @@ describe('TextHttpClient', () => {
     request.flush('pk_test_1');
     expect(await result).toBe('pk_test_1');
   });
+
+  it.each([
+    ['a refused page', (request: ReturnType<HttpTestingController['expectOne']>) =>
+      request.flush('Not found', { status: 404, statusText: 'Not Found' })],
+    ['a lost answer', (request: ReturnType<HttpTestingController['expectOne']>) =>
+      request.error(new ProgressEvent('error'))],
+  ])('fails with an ApiError on %s, never with the page text', async (_case, answer) => {
+    const http = setUp();
+    const result = TestBed.inject(TextHttpClient).getRawText('payment/cardScript/7');
+    answer(http.expectOne(`${BASE}/api/payment/cardScript/7`));
+    await expect(result).rejects.toBeInstanceOf(ApiError);
+  });
 });
 
 describe('ClientOffset', () => {

@@ -23,8 +23,10 @@ export interface TextAnswer {
 }
 
 /**
- * The one place that talks to HttpClient. Answers come back as text with their status, whatever
- * the status, so the clients apply the platform's status and fault rules themselves.
+ * The one place that calls go out to HttpClient, the platform's and the mailing list's. Answers
+ * come back as text with their status, whatever the status, so the clients apply the platform's
+ * status and fault rules themselves. Only the app's own files are read elsewhere: the configuration
+ * (before the app starts, and the time-outs used here come from it) and the text catalogues.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {

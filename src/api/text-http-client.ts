@@ -1,24 +1,17 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { CallTimeouts, giveUpAfter } from './call-timeouts';
+import { mapHttpStatusToApiError } from './api-error';
 import { BACKEND_SETTINGS, Environment } from './environment';
+import { HttpTransport } from './http-transport';
 import { normalisePath } from './rest-http-client';
 
-/**
- * A plain GET under /api answered as text; failures pass through as the HTTP layer reports them,
- * except a time-out, which is the transport's ApiError.
- */
+/** A plain GET under /api answered as text; a status outside 2xx, a lost answer and a time-out fail. */
 @Injectable({ providedIn: 'root' })
 export class TextHttpClient {
-  private readonly http = inject(HttpClient);
-  private readonly timeouts = inject(CallTimeouts);
+  private readonly transport = inject(HttpTransport);
   readonly environment = new Environment(inject(BACKEND_SETTINGS));
 
-  getRawText(path: string): Promise<string> {
+  async getRawText(path: string): Promise<string> {
     const url = `${this.environment.getBaseUrl()}/api${normalisePath(path)}`;
-    return firstValueFrom(
-      this.http.get(url, { responseType: 'text' }).pipe(giveUpAfter(this.timeouts.of('default'), url)),
-    );
+    return mapHttpStatusToApiError(await this.transport.send('GET', url, {})).body;
   }
 }

@@ -10,6 +10,7 @@ export const CONFIG_TIME_LIMIT_MS = 10_000;
 /** The app's configuration file, with a local override merged over it outside production. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
+  // Not through HttpTransport: its time-outs are read from this file, before any platform call.
   private readonly http = inject(HttpClient);
   private tree: ConfigTree = {};
   private loading?: Promise<void>;

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { CallTimeouts, giveUpAfter } from '@api/call-timeouts';
+import { mapHttpStatusToApiError } from '@api/api-error';
 import { BACKEND_SETTINGS, Environment } from '@api/environment';
+import { HttpTransport } from '@api/http-transport';
 import { redact } from '@app/redact';
 
 const CALLBACK = 'velmiNewsletter';
@@ -15,8 +14,7 @@ const DINER_MEMBERS = ['FNAME', 'LNAME', 'EMAIL'];
  */
 @Injectable({ providedIn: 'root' })
 export class NewsletterService {
-  private readonly http = inject(HttpClient);
-  private readonly timeouts = inject(CallTimeouts);
+  private readonly transport = inject(HttpTransport);
   private readonly environment = new Environment(inject(BACKEND_SETTINGS));
 
   /** Fire and forget: the outcome is only logged. */
@@ -44,10 +42,8 @@ export class NewsletterService {
     // The provider's answers may quote the address ("… is already subscribed").
     const diner = { names: DINER_MEMBERS, values: [email.trim()] };
     try {
-      const text = await firstValueFrom(
-        this.http.get(url, { responseType: 'text' }).pipe(giveUpAfter(this.timeouts.of('default'), url)),
-      );
-      console.log('Newsletter answer', redact(unwrapCallback(text, CALLBACK), diner));
+      const answer = mapHttpStatusToApiError(await this.transport.send('GET', url, {}));
+      console.log('Newsletter answer', redact(unwrapCallback(answer.body, CALLBACK), diner));
     } catch (failure) {
       console.error('Newsletter sign-up failed', redact(failure, diner));
     }
