@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { Region } from './region';
 import { ReservationCriteria } from './reservation-criteria';
 
@@ -167,6 +168,34 @@ describe('ReservationCriteria', () => {
       expect(criteria.people).toBe(2);
       expect(criteria.date).not.toEqual(copy.date);
       expect(criteria.region?.name).toBe('Cleveland');
+    });
+  });
+
+  describe('version', () => {
+    const cleveland = () => Object.assign(new Region(), { id: 150, name: 'Cleveland' });
+    it.each<[string, (criteria: ReservationCriteria) => void]>([
+      ['date', (c) => (c.date = local(6, 12, 20, 0))],
+      ['people', (c) => (c.people = 5)],
+      ['region', (c) => (c.region = cleveland())],
+      ['searchKeys', (c) => (c.searchKeys = 'bistro')],
+      ['calculateInitialDatetime', (c) => c.calculateInitialDatetime(local(6, 12, 9, 0))],
+      ['changed', (c) => c.changed()],
+    ])('a reader of it sees an edit of %s', (_, edit) => {
+      const criteria = new ReservationCriteria();
+      const shown = computed(() => (criteria.version(), `${criteria.people} ${criteria.date.getTime()}`));
+      const before = criteria.version();
+      shown();
+      edit(criteria);
+      expect(criteria.version()).toBeGreaterThan(before);
+      expect(shown()).toBe(`${criteria.people} ${criteria.date.getTime()}`);
+    });
+
+    it('can be made and cloned inside a computed, and a copy moves on its own', () => {
+      const criteria = new ReservationCriteria();
+      const copy = computed(() => new ReservationCriteria().clone())();
+      const before = criteria.version();
+      copy.people = 7;
+      expect(criteria.version()).toBe(before);
     });
   });
 });

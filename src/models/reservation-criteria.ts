@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { deviceOffsetAt, Instant } from '@api/wire-date';
 import type { Region } from './region';
 
@@ -8,7 +9,11 @@ function at(hours: number, minutes = 0): number {
   return hours * 60 + minutes;
 }
 
-/** What the diner wishes: date and time, party size and a few search fields. */
+/**
+ * What the diner wishes: date and time, party size and a few search fields. Pickers edit the record
+ * in place and the screens holding it keep the same object, so each edit bumps `version`: a screen
+ * that reads it in a template or a `computed` shows the edit.
+ */
 export class ReservationCriteria {
   idApp = 0;
   /** The device's UTC offset in minutes: at creation, then at each date set. */
@@ -16,18 +21,19 @@ export class ReservationCriteria {
   hasOnlyDefaultValues = false;
 
   private _date: Date;
-  private _people = 0;
+  private _people = 2;
   private _region?: Region;
   private _searchKeys = '';
+  readonly #version = signal(0);
+  /** Bumped by every edit of the date, party size, region or search keys. */
+  readonly version = this.#version.asReadonly();
 
   constructor() {
     const now = Date.now();
     this.utcOffset = deviceOffsetAt(now);
-    this._date = new Date(now);
-    this.people = 2;
-    this.searchKeys = '';
+    // Plain field writes: a record made inside a `computed` must not write a signal.
+    this._date = new Date(this.initialDatetime(now));
     this.hasOnlyDefaultValues = true;
-    this.calculateInitialDatetime(now);
   }
 
   get date(): Date {
@@ -38,6 +44,7 @@ export class ReservationCriteria {
     this._date = new Date(value.getTime());
     this.utcOffset = deviceOffsetAt(this._date);
     this.hasOnlyDefaultValues = false;
+    this.changed();
   }
 
   get people(): number {
@@ -47,6 +54,7 @@ export class ReservationCriteria {
   set people(value: number) {
     this._people = value;
     this.hasOnlyDefaultValues = false;
+    this.changed();
   }
 
   get region(): Region | undefined {
@@ -56,6 +64,7 @@ export class ReservationCriteria {
   set region(value: Region | undefined) {
     this._region = value;
     this.hasOnlyDefaultValues = false;
+    this.changed();
   }
 
   get searchKeys(): string {
@@ -65,6 +74,7 @@ export class ReservationCriteria {
   set searchKeys(value: string) {
     this._searchKeys = value;
     this.hasOnlyDefaultValues = false;
+    this.changed();
   }
 
   /**
@@ -73,6 +83,12 @@ export class ReservationCriteria {
    * change of the device.
    */
   calculateInitialDatetime(instant: Instant): Date {
+    this._date = new Date(this.initialDatetime(instant));
+    this.changed();
+    return this._date;
+  }
+
+  private initialDatetime(instant: Instant): number {
     const t = this.truncateToMinute(instant);
     const local = t + this.utcOffset * MINUTE;
     const dayStart =
@@ -91,8 +107,12 @@ export class ReservationCriteria {
     } else {
       result = this.keepWallClock(dayStart + (DAY_MINUTES + at(19)) * MINUTE, t);
     }
-    this._date = new Date(result);
-    return this._date;
+    return result;
+  }
+
+  /** For an edit made without a setter (the flags, `idApp`, `utcOffset`). */
+  changed(): void {
+    this.#version.update((n) => n + 1);
   }
 
   /** The first whole or half hour strictly after the time's minute, read in `utcOffset`. */

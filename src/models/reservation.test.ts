@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import type { Restaurant } from '@models/restaurant';
 import { Availability } from './availability';
 import { Reservation } from './reservation';
@@ -137,6 +138,40 @@ describe('Reservation', () => {
       const reservation = new Reservation(1, restaurantWith());
       reservation.idSection = null;
       expect(reservation.toAvailability().idSection).toBeUndefined();
+    });
+  });
+
+  describe('version', () => {
+    it.each<[string, (reservation: Reservation) => void]>([
+      ['a criteria edit', (r) => (r.criteria.people = 6)],
+      ['a swapped criteria record', (r) => (r.criteria = new ReservationCriteria())],
+      ['useAvailability', (r) => r.useAvailability(new Availability(at(19, 0), at(20, 30)))],
+      ['setSections', (r) => r.setSections([section(true)])],
+      ['changed', (r) => r.changed()],
+    ])('moves on %s', (_, edit) => {
+      const reservation = new Reservation(1, restaurantWith());
+      // The old record has moved further than the new one will have.
+      reservation.criteria.people = 3;
+      reservation.criteria.people = 4;
+      const seen: number[] = [];
+      const reader = computed(() => seen.push(reservation.version()));
+      reader();
+      edit(reservation);
+      reader();
+      expect(seen).toHaveLength(2);
+      expect(seen[1]).not.toBe(seen[0]);
+    });
+
+    it('follows the swapped-in criteria, not the old one', () => {
+      const reservation = new Reservation(1, restaurantWith());
+      const old = reservation.criteria;
+      const fresh = new ReservationCriteria();
+      reservation.criteria = fresh;
+      const before = reservation.version();
+      old.people = 9;
+      expect(reservation.version()).toBe(before);
+      fresh.people = 9;
+      expect(reservation.version()).not.toBe(before);
     });
   });
 });

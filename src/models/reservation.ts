@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import type { Restaurant } from '@models/restaurant';
 import { Availability } from './availability';
 import { CreditCard } from './credit-card';
@@ -7,10 +8,21 @@ import { User } from './user';
 
 const WAITLIST_STATUS = 5;
 
-/** A reservation in progress (a booking session on the platform) or a booking listed from it. */
+/**
+ * A reservation in progress (a booking session on the platform) or a booking listed from it. The
+ * booking road passes this one record from screen to screen and edits it in place: its methods and
+ * the criteria bump `version`, and an edit of a plain field calls `changed()`.
+ */
 export class Reservation {
-  /** The wish; a session opened from the list holds the list's own criteria object. */
-  criteria = new ReservationCriteria();
+  #criteria = new ReservationCriteria();
+  readonly #own = signal(0);
+  #seen = 0;
+  /** Bumped by every edit of the reservation or of its criteria (a swapped criteria record included). */
+  readonly version = computed(() => {
+    this.#own();
+    this.#criteria.version();
+    return ++this.#seen;
+  });
   serviceId?: number;
   serviceTypeId?: number;
   useStripePayment = false;
@@ -38,6 +50,21 @@ export class Reservation {
     public restaurant: Restaurant,
   ) {}
 
+  /** The wish; a session opened from the list holds the list's own criteria object. */
+  get criteria(): ReservationCriteria {
+    return this.#criteria;
+  }
+
+  set criteria(value: ReservationCriteria) {
+    this.#criteria = value;
+    this.changed();
+  }
+
+  /** For an edit of a plain field. */
+  changed(): void {
+    this.#own.update((n) => n + 1);
+  }
+
   /** Adopts a chosen slot. A card schedule without a minimum party size asks every party for a card. */
   useAvailability(availability: Availability): void {
     this.criteria.date = availability.startDate;
@@ -45,6 +72,7 @@ export class Reservation {
     this.requiresCreditCard =
       availability.requiresCreditCard && this.criteria.people >= (availability.creditCardMinPersonCount ?? 0);
     this.addToWaitlist = availability.canBeAddedToWaitlist();
+    this.changed();
   }
 
   /** The wished time as a slot. */
@@ -70,5 +98,6 @@ export class Reservation {
 
   setSections(sections: Section[]): void {
     this.sections = sections;
+    this.changed();
   }
 }
