@@ -1,5 +1,5 @@
 import { CreditCardType } from '@models/credit-card-type';
-import { acceptedCreditCards, CREDIT_CARD_MONTHS, creditCardYears, isUnchosen } from './card-choices';
+import { acceptedCreditCards, cardSelects, CREDIT_CARD_MONTHS, creditCardYears, isUnchosen } from './card-choices';
 
 describe('the card choices', () => {
   it('offer the months 1 to 12 and fifteen years from the current one', () => {
@@ -24,5 +24,16 @@ describe('the card choices', () => {
     [10021, false],
   ])('count %s as unchosen: %s', (id, expected) => {
     expect(isUnchosen(id)).toBe(expected);
+  });
+
+  it('give the form its type, month and year selects with their names and entries', () => {
+    const selects = cardSelects([CreditCardType.MASTER_CARD], new Date(2026, 11, 16));
+    expect(selects.map((select) => [select.name, select.testId, select.field, select.options.length])).toEqual([
+      ['creditCardType', 'card-type', 'type', 1],
+      ['creditCardMonth', 'card-month', 'month', 12],
+      ['creditCardYear', 'card-year', 'year', 15],
+    ]);
+    expect(selects[0].options[0]).toEqual({ value: CreditCardType.MASTER_CARD, text: 'MasterCard' });
+    expect(selects[2].options[0]).toEqual({ value: 2026, text: 2026 });
   });
 });

@@ -24,3 +24,39 @@ export function acceptedCreditCards(supported: readonly CreditCardType[] | undef
 export function isUnchosen(id: number | null | undefined): boolean {
   return id === null || id === undefined || id === 0;
 }
+
+/** One of the card's selects: its form name, test id, label key, card field and entries. */
+export interface CardSelect {
+  name: string;
+  testId: string;
+  label: string;
+  field: 'type' | 'month' | 'year';
+  options: readonly { value: number; text: string | number | undefined }[];
+}
+
+/** The card's type, month and year selects, in the form's order. */
+export function cardSelects(supported: readonly CreditCardType[] | undefined, now: Date): CardSelect[] {
+  return [
+    {
+      name: 'creditCardType',
+      testId: 'card-type',
+      label: 'confirmation_CreditCardType',
+      field: 'type',
+      options: acceptedCreditCards(supported).map((card) => ({ value: card.type, text: card.name })),
+    },
+    {
+      name: 'creditCardMonth',
+      testId: 'card-month',
+      label: 'confirmation_ExpirationMonth',
+      field: 'month',
+      options: CREDIT_CARD_MONTHS.map((month) => ({ value: month, text: month })),
+    },
+    {
+      name: 'creditCardYear',
+      testId: 'card-year',
+      label: 'confirmation_ExpirationYear',
+      field: 'year',
+      options: creditCardYears(now).map((year) => ({ value: year, text: year })),
+    },
+  ];
+}

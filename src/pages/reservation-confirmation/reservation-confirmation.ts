@@ -1,4 +1,14 @@
-import { Component, DestroyRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,7 +29,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Token } from '@stripe/stripe-js';
-import { ApiError } from '@api/api-error';
 import { AppGlobals } from '@app/app-globals';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
@@ -30,28 +39,18 @@ import type { BookingNote } from '@models/booking-note';
 import { CreditCard } from '@models/credit-card';
 import { CreditCardType } from '@models/credit-card-type';
 import type { Reservation } from '@models/reservation';
-import type { Restaurant } from '@models/restaurant';
 import type { Section } from '@models/section';
 import { User } from '@models/user';
 import { AuthService } from '@services/auth-service';
 import { NewsletterService } from '@services/newsletter-service';
 import { ReservationService } from '@services/reservation-service';
 import { UserSession } from '@services/user-session';
-import {
-  AcceptedCreditCard,
-  acceptedCreditCards,
-  CREDIT_CARD_MONTHS,
-  creditCardYears,
-  isUnchosen,
-} from './card-choices';
-import { findMatchingBooking, listingWindow } from './lost-booking';
+import { BookingSubmit, BookingSubmitPorts } from './booking-submit';
+import { CardSelect, cardSelects } from './card-choices';
 import { ViewSection } from './view-section';
 import { SelectRequired } from '@components/forms/select-required';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 const NEWSLETTER_LOCATION = 'Cleveland, OH';
-/** A Book that timed out may still land: the diner's bookings are listed once more after this wait. */
-export const LATE_BOOKING_LOOK_MS = 5000;
 const RESET_SENT = 'An email allowing you to reset your password has been sent to you.';
 const RESET_UNKNOWN = 'No user was found with this email.';
 
@@ -60,6 +59,7 @@ const RESET_UNKNOWN = 'No user was found with this email.';
   selector: 'app-reservation-confirmation',
   templateUrl: './reservation-confirmation.html',
   styleUrl: './reservation-confirmation.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
     SelectRequired,
@@ -116,75 +116,69 @@ export class ReservationConfirmationPage implements OnInit {
   private readonly stripe = viewChild(StripeComponent);
 
   protected readonly viewSection = ViewSection;
-  protected currentSection = ViewSection.signup;
+  protected readonly currentSection = signal(ViewSection.signup);
   protected readonly loginFormContent = { username: '', password: '' };
-  protected restaurant!: Restaurant;
+  protected readonly restaurant = computed(() => this.reservation().restaurant);
+  /** The reservation's contact person, edited in place by the form. */
   protected contact!: User;
-  protected currentUser?: User;
-  protected dailyNotes: BookingNote[] = [];
-  protected shouldAskBookingChoice = false;
-  protected creditCardMonths: readonly number[] = [];
-  protected creditCardYears: number[] = [];
-  protected acceptedCreditCards: AcceptedCreditCard[] = [];
-  protected readonly submitGuard = new OnceGuard();
-  /** The booking's answer was lost and no matching booking was found. */
-  protected readonly answerLost = signal(false);
-  /** A Book from this form got no answer: the platform may hold it, so none is sent before looking. */
-  private mayHaveBooked = false;
+  /**
+   * Every value of the shared stream, the same user again included: each one rewrites the contact
+   * fields, so the form must show them again.
+   */
+  protected readonly currentUser = signal<User | undefined>(undefined, { equal: () => false });
+  protected readonly dailyNotes = signal<BookingNote[]>([]);
+  protected readonly shouldAskBookingChoice = computed(() => (this.restaurant().bookingChoices ?? []).length > 0);
+  protected readonly shouldAskForCreditCard = computed(() => {
+    const reservation = this.reservation();
+    reservation.version();
+    return reservation.isCreditCardRequired();
+  });
+  protected readonly shouldAskTableType = computed(() => {
+    const reservation = this.reservation();
+    reservation.version();
+    return reservation.isSectionRequired();
+  });
+  protected readonly cardSelects = signal<readonly CardSelect[]>([]);
+  protected submitRoad!: BookingSubmit;
   protected readonly accountGuard = new OnceGuard();
-  private stripeToken?: Token;
-
-  constructor() {
-    refreshWithTheApp();
-  }
 
   ngOnInit(): void {
-    this.currentSection = ViewSection.signup;
     const reservation = this.reservation();
-    this.restaurant = reservation.restaurant;
-    this.shouldAskBookingChoice = (this.restaurant.bookingChoices ?? []).length > 0;
+    this.submitRoad = new BookingSubmit(reservation, this.bookingPorts());
     if (this.shouldAskForCreditCard()) this.prepareCreditCard();
     reservation.user ??= new User();
     this.contact = reservation.user;
+    reservation.idSection = null;
+    reservation.changed();
     this.globals.currentUser
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((user) => this.followUser(user));
-    reservation.idSection = null;
     void this.refreshParameters();
-  }
-
-  protected shouldAskForCreditCard(): boolean {
-    return this.reservation().isCreditCardRequired();
-  }
-
-  protected shouldAskTableType(): boolean {
-    return this.reservation().isSectionRequired();
   }
 
   private prepareCreditCard(): void {
     const now = new Date();
-    this.creditCardMonths = CREDIT_CARD_MONTHS;
-    this.creditCardYears = creditCardYears(now);
-    this.acceptedCreditCards = acceptedCreditCards(this.restaurant.supportedCreditCards);
+    this.cardSelects.set(cardSelects(this.restaurant().supportedCreditCards, now));
     this.reservation().creditCard = new CreditCard(CreditCardType.VISA, '', 1, now.getFullYear());
+    this.reservation().changed();
   }
 
   private followUser(user: User | undefined): void {
-    this.currentUser = user;
     this.contact.firstName = user ? user.firstName : '';
     this.contact.lastName = user ? user.lastName : '';
     this.contact.phone = user ? user.phone : '';
     this.contact.email = user ? user.email : '';
-    this.session.storeUser(this.currentUser);
+    this.currentUser.set(user);
+    this.session.storeUser(user);
   }
 
   private async refreshParameters(): Promise<void> {
     try {
       const { data } = await this.reservations.refreshParameters(
-        this.restaurant,
+        this.restaurant(),
         this.reservation().criteria.date,
       );
-      this.dailyNotes = data.notes ?? [];
+      this.dailyNotes.set(data.notes ?? []);
     } catch {
       // No notes are shown.
     }
@@ -192,72 +186,8 @@ export class ReservationConfirmationPage implements OnInit {
 
   /** From the first tap to the booking's answer (card token included) no second booking can start. */
   protected onSubmit(): Promise<void> {
-    return this.submitGuard.run(() => this.submit()).then(() => undefined);
-  }
-
-  private async submit(): Promise<void> {
-    const reservation = this.reservation();
-    this.session.storeUser(this.currentUser);
-    if (this.shouldAskBookingChoice && isUnchosen(reservation.idBookingNote)) return;
-    if (this.shouldAskForCreditCard() && reservation.useStripePayment) {
-      this.stripeToken ??= await this.stripe()?.requestToken();
-      if (!this.stripeToken) return;
-      reservation.stripePaymentToken = this.stripeToken.id;
-    }
-    if (this.shouldAskTableType() && isUnchosen(reservation.idSection)) return;
-    if (this.mayHaveBooked && (await this.navigator.holdBackWhile(this.bookingListed()))) {
-      await this.navigator.holdBackWhile(this.handleSuccess());
-      return;
-    }
-    this.answerLost.set(false);
-    const booking = this.reservations.performReservation(reservation);
-    this.subscribeToNewsletter();
-    try {
-      await this.navigator.holdBackWhile(booking);
-    } catch (failure) {
-      if (ApiError.isWithoutAnswer(failure)) {
-        this.mayHaveBooked = true;
-        await this.navigator.holdBackWhile(this.findLostBooking(failure as ApiError));
-      } else {
-        void this.errors.handleApiError(failure);
-      }
-      return;
-    }
-    await this.navigator.holdBackWhile(this.handleSuccess());
-  }
-
-  /**
-   * The platform may have booked although its answer never came: a signed-in diner's bookings
-   * tell, once more a little later when the call timed out (its answer may still be on its way);
-   * otherwise the diner is told to check the e-mail before booking again.
-   */
-  private async findLostBooking(failure: ApiError): Promise<void> {
-    if (this.currentUser?.token) {
-      let found = await this.bookingListed();
-      if (!found && failure.meta.timedOut) {
-        await new Promise((resolve) => setTimeout(resolve, LATE_BOOKING_LOOK_MS));
-        found = await this.bookingListed();
-      }
-      if (found) {
-        await this.handleSuccess();
-        return;
-      }
-    }
-    this.answerLost.set(true);
-  }
-
-  /** True when the signed-in diner's bookings hold this reservation. */
-  private async bookingListed(): Promise<boolean> {
-    const token = this.currentUser?.token;
-    if (!token) return false;
-    const { begin, end } = listingWindow(this.reservation());
-    try {
-      const listed = (await this.reservations.listBooking(token, begin, end)).data;
-      return findMatchingBooking(listed, this.reservation()) !== undefined;
-    } catch (failure) {
-      console.error('Bookings not listed after a lost answer', failure);
-      return false;
-    }
+    this.session.storeUser(this.currentUser());
+    return this.submitRoad.submit();
   }
 
   /** Tapped knowingly, after being told the first booking may have gone through. */
@@ -265,7 +195,21 @@ export class ReservationConfirmationPage implements OnInit {
     return this.onSubmit();
   }
 
-  private async handleSuccess(): Promise<void> {
+  private bookingPorts(): BookingSubmitPorts {
+    return {
+      book: (reservation) => this.reservations.performReservation(reservation),
+      listBookings: async (token, begin, end) => (await this.reservations.listBooking(token, begin, end)).data,
+      sessionToken: () => this.currentUser()?.token,
+      cardToken: async () => (await this.stripe()?.requestToken())?.id,
+      holdBackWhile: (work) => this.navigator.holdBackWhile(work),
+      showSuccess: () => this.showSuccess(),
+      showFailure: (failure) => void this.errors.handleApiError(failure),
+      booked: () => this.subscribeToNewsletter(),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    };
+  }
+
+  private async showSuccess(): Promise<void> {
     await this.navigator.push(
       () => import('@pages/reservation-success/reservation-success').then((m) => m.ReservationSuccessPage),
       { reservation: this.reservation() },
@@ -280,8 +224,8 @@ export class ReservationConfirmationPage implements OnInit {
 
   /** A token made by the card field's own form (not by a tap on the footer) books at once. */
   protected saveStripeToken(token: Token): Promise<void> {
-    this.stripeToken = token;
-    return this.onSubmit();
+    this.session.storeUser(this.currentUser());
+    return this.submitRoad.submitWithCardToken(token.id);
   }
 
   protected onLogin(): Promise<void> {
@@ -292,7 +236,7 @@ export class ReservationConfirmationPage implements OnInit {
     try {
       const user = await this.session.signIn(this.loginFormContent.username, this.loginFormContent.password);
       this.session.storeUserToken(user.token);
-      this.currentSection = ViewSection.signup;
+      this.currentSection.set(ViewSection.signup);
     } catch (failure) {
       void this.errors.handleApiError(failure);
     }
@@ -311,7 +255,7 @@ export class ReservationConfirmationPage implements OnInit {
         void this.errors.handleUserError(error);
       } else {
         void this.errors.handleUserError(RESET_SENT);
-        this.currentSection = ViewSection.signin;
+        this.currentSection.set(ViewSection.signin);
       }
     } catch {
       void this.errors.handleUserError(RESET_UNKNOWN);
@@ -323,12 +267,12 @@ export class ReservationConfirmationPage implements OnInit {
   }
 
   protected showSection(section: ViewSection): void {
-    this.currentSection = section;
+    this.currentSection.set(section);
   }
 
   protected showTermsModal(): Promise<unknown> {
     return this.navigator.modal(() => import('./terms-modal').then((m) => m.TermsModal), {
-      terms: this.restaurant.creditPolicy,
+      terms: this.restaurant().creditPolicy,
     });
   }
 }
