@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RatingComponent } from '@components/rating/rating-component';
 import { RatingSummary } from '@models/rating-summary';
@@ -6,6 +6,7 @@ import { scoreText } from './score-text';
 
 /** The table of a restaurant's global, food, service and ambiance scores. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
   selector: 'rating-details',
   imports: [RatingComponent, TranslatePipe],

@@ -1,10 +1,11 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { fillPercent, RatingSymbol, ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
 
 export type RatingLook = 'star' | 'price';
 
 /** A row of stars or price signs for a score, with an optional count of ratings after it. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
   selector: 'rating',
   templateUrl: './rating-component.html',

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +14,7 @@ import type { Restaurant } from '@models/restaurant';
 
 /** Date, time and party size of a criteria record, each edited in place through its picker. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
   selector: 'reservation-criteria',
   templateUrl: './reservation-criteria-component.html',
@@ -24,6 +25,13 @@ export class ReservationCriteriaComponent {
   readonly reservationCriteria = input.required<ReservationCriteria>();
   /** With a restaurant, the time and guest pickers offer its booking parameters of the day. */
   readonly restaurant = input<Restaurant | undefined>(undefined);
+
+  /** The wish as it is now: pickers edit the record in place, its version says when. */
+  protected readonly wish = computed(() => {
+    const criteria = this.reservationCriteria();
+    criteria.version();
+    return { date: criteria.date, people: criteria.people };
+  });
 
   private readonly navigator = inject(Navigator);
   readonly regionUtcOffset = deviceOffsetAt(Date.now());

@@ -10,7 +10,11 @@ const LOST: ApiErrorMeta = { noAnswer: true };
 const TIMED_OUT: ApiErrorMeta = { noAnswer: true, timedOut: true };
 
 function reservationAt(restaurantFields: Partial<Restaurant> = {}): Reservation {
-  const restaurant = Object.assign(new Restaurant(1004), { name: 'Fish & Chips', slug: 'fish-chips' }, restaurantFields);
+  const restaurant = Object.assign(
+    new Restaurant(1004),
+    { name: 'Fish & Chips', slug: 'fish-chips' },
+    restaurantFields,
+  );
   const reservation = new Reservation(77, restaurant);
   reservation.criteria.date = AT_19;
   reservation.criteria.people = 2;
@@ -18,7 +22,10 @@ function reservationAt(restaurantFields: Partial<Restaurant> = {}): Reservation 
 }
 
 function listedCopy(of: Reservation): Reservation {
-  const listed = new Reservation(9, Object.assign(new Restaurant(0), { name: of.restaurant.name, slug: of.restaurant.slug }));
+  const listed = new Reservation(
+    9,
+    Object.assign(new Restaurant(0), { name: of.restaurant.name, slug: of.restaurant.slug }),
+  );
   listed.criteria.date = of.criteria.date;
   listed.criteria.people = of.criteria.people;
   return listed;
@@ -27,7 +34,12 @@ function listedCopy(of: Reservation): Reservation {
 /** A platform whose answers are given per call, in order; the last one repeats. */
 function road(
   reservation: Reservation,
-  answers: { book?: (ApiErrorMeta | 'ok')[]; listings?: (Reservation[] | 'fails')[]; token?: string; card?: string },
+  answers: {
+    book?: (ApiErrorMeta | 'ok')[];
+    listings?: (Reservation[] | 'fails')[];
+    token?: string;
+    card?: string;
+  },
 ) {
   const book = [...(answers.book ?? ['ok'])];
   const listings = [...(answers.listings ?? [[]])];
@@ -174,7 +186,11 @@ describe('BookingSubmit', () => {
   describe('a lost answer', () => {
     it('finds the booking in the diner’s bookings and shows the success', async () => {
       const reservation = reservationAt();
-      const { submit, log } = road(reservation, { token: 'tok', book: [LOST], listings: [[listedCopy(reservation)]] });
+      const { submit, log } = road(reservation, {
+        token: 'tok',
+        book: [LOST],
+        listings: [[listedCopy(reservation)]],
+      });
       await submit.submit();
       expect(log).toEqual(['book', 'newsletter', `list tok ${DAY_WINDOW}`, 'success']);
       expect(submit.answerLost()).toBe(false);

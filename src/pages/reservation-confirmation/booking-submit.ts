@@ -40,7 +40,9 @@ export class BookingSubmit {
   /** The footer's and title's text: a wait-list entry or a booking. */
   readonly titleKey = computed(() => {
     this.reservation.version();
-    return this.reservation.addToWaitlist ? 'confirmation_AddingToWaitList' : 'confirmation_CompleteReservation';
+    return this.reservation.addToWaitlist
+      ? 'confirmation_AddingToWaitList'
+      : 'confirmation_CompleteReservation';
   });
 
   /** A Book from this form got no answer: the platform may hold it, so none is sent before looking. */

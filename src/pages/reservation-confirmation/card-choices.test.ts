@@ -1,5 +1,11 @@
 import { CreditCardType } from '@models/credit-card-type';
-import { acceptedCreditCards, cardSelects, CREDIT_CARD_MONTHS, creditCardYears, isUnchosen } from './card-choices';
+import {
+  acceptedCreditCards,
+  cardSelects,
+  CREDIT_CARD_MONTHS,
+  creditCardYears,
+  isUnchosen,
+} from './card-choices';
 
 describe('the card choices', () => {
   it('offer the months 1 to 12 and fifteen years from the current one', () => {
@@ -28,7 +34,9 @@ describe('the card choices', () => {
 
   it('give the form its type, month and year selects with their names and entries', () => {
     const selects = cardSelects([CreditCardType.MASTER_CARD], new Date(2026, 11, 16));
-    expect(selects.map((select) => [select.name, select.testId, select.field, select.options.length])).toEqual([
+    expect(
+      selects.map((select) => [select.name, select.testId, select.field, select.options.length]),
+    ).toEqual([
       ['creditCardType', 'card-type', 'type', 1],
       ['creditCardMonth', 'card-month', 'month', 12],
       ['creditCardYear', 'card-year', 'year', 15],

@@ -127,7 +127,9 @@ export class ReservationConfirmationPage implements OnInit {
    */
   protected readonly currentUser = signal<User | undefined>(undefined, { equal: () => false });
   protected readonly dailyNotes = signal<BookingNote[]>([]);
-  protected readonly shouldAskBookingChoice = computed(() => (this.restaurant().bookingChoices ?? []).length > 0);
+  protected readonly shouldAskBookingChoice = computed(
+    () => (this.restaurant().bookingChoices ?? []).length > 0,
+  );
   protected readonly shouldAskForCreditCard = computed(() => {
     const reservation = this.reservation();
     reservation.version();
@@ -198,7 +200,8 @@ export class ReservationConfirmationPage implements OnInit {
   private bookingPorts(): BookingSubmitPorts {
     return {
       book: (reservation) => this.reservations.performReservation(reservation),
-      listBookings: async (token, begin, end) => (await this.reservations.listBooking(token, begin, end)).data,
+      listBookings: async (token, begin, end) =>
+        (await this.reservations.listBooking(token, begin, end)).data,
       sessionToken: () => this.currentUser()?.token,
       cardToken: async () => (await this.stripe()?.requestToken())?.id,
       holdBackWhile: (work) => this.navigator.holdBackWhile(work),
