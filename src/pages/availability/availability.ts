@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,13 +17,12 @@ import type { Availability } from '@models/availability';
 import type { AvailabilityChoice } from '@models/availability-choice';
 import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
-import type { Restaurant } from '@models/restaurant';
 import type { Section } from '@models/section';
 import { buildAvailabilityChoices, sectionsForPickedSlot } from './availability-choices';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Other times of the wished day, around the wished one. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-availability',
   templateUrl: './availability.html',
   styleUrl: './availability.scss',
@@ -48,20 +47,17 @@ export class AvailabilityPage implements OnInit {
 
   private readonly navigator = inject(Navigator);
 
-  protected restaurant!: Restaurant;
-  protected options: AvailabilityChoice[] = [];
+  protected readonly restaurant = computed(() => this.reservation().restaurant);
+  protected readonly options = signal<AvailabilityChoice[]>([]);
   private chosenSections: Section[] = [];
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ arrowBack });
   }
 
   ngOnInit(): void {
-    this.restaurant = this.reservation().restaurant;
-    this.restaurant.timeZoneOffset = deviceOffsetAt(Date.now());
+    this.restaurant().timeZoneOffset = deviceOffsetAt(Date.now());
     this.chosenSections = this.sections();
-    this.options = [];
   }
 
   ionViewWillEnter(): void {
@@ -69,11 +65,13 @@ export class AvailabilityPage implements OnInit {
   }
 
   private buildAvailabilityChoices(): void {
-    this.options = buildAvailabilityChoices(
-      this.matches(),
-      this.reservation(),
-      this.restaurant.waitlistEnabled === true,
-      this.allSections(),
+    this.options.set(
+      buildAvailabilityChoices(
+        this.matches(),
+        this.reservation(),
+        this.restaurant().waitlistEnabled === true,
+        this.allSections(),
+      ),
     );
   }
 

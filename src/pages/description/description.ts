@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,10 +7,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Restaurant } from '@models/restaurant';
 import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The restaurant's whole specialty and description. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-description',
   templateUrl: './description.html',
   styleUrl: './description.scss',
@@ -18,8 +18,4 @@ import { refreshWithTheApp } from '@app/view-refresh';
 })
 export class DescriptionPage {
   readonly restaurant = input.required<Restaurant>();
-
-  constructor() {
-    refreshWithTheApp();
-  }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,10 +16,10 @@ import type { OpeningHour } from '@models/opening-hour';
 import type { Restaurant } from '@models/restaurant';
 import { mealPeriodLabels, WEEK_DAY_NUMBERS, weekdayName } from './week-days';
 import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The restaurant's opening hours for the seven days of this week, closures taken out. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-hours',
   templateUrl: './hours.html',
   styleUrl: './hours.scss',
@@ -45,21 +45,18 @@ export class HoursPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly days = WEEK_DAY_NUMBERS;
-  protected groupedOpeningHours = new Map<number, OpeningHour[]>();
+  protected readonly groupedOpeningHours = computed<Map<number, OpeningHour[]>>(() =>
+    this.restaurant().getOpeningHoursForCurrentWeek(),
+  );
   protected readonly formattedMealPeriod = signal(new Map<number, string>());
   protected readonly NA = MealPeriod.NA;
 
-  constructor() {
-    refreshWithTheApp();
-  }
-
   ngOnInit(): void {
-    this.groupedOpeningHours = this.restaurant().getOpeningHoursForCurrentWeek();
     this.translate
       .get('hours_mealPeriod')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((group: unknown) =>
-        this.formattedMealPeriod.set(mealPeriodLabels(this.groupedOpeningHours, group)),
+        this.formattedMealPeriod.set(mealPeriodLabels(this.groupedOpeningHours(), group)),
       );
   }
 

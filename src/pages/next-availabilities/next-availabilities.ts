@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,7 +17,6 @@ import { TimeFormatter } from '@components/formatters/time-formatter';
 import type { Availability } from '@models/availability';
 import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
-import type { Restaurant } from '@models/restaurant';
 import type { Section } from '@models/section';
 import { sectionsForPickedSlot } from '@pages/availability/availability-choices';
 import { sectionsOfferedAt } from '@pages/reservation/offered-sections';
@@ -28,12 +27,12 @@ import {
   initializeOptionsDays,
   nextWindow,
 } from './next-availabilities-table';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 const WINDOW_EXTRA_DAYS = 10;
 
 /** The wished time on the next ten days, with the times one interval around it. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-next-availabilities',
   templateUrl: './next-availabilities.html',
   styleUrl: './next-availabilities.scss',
@@ -62,20 +61,22 @@ export class NextAvailabilitiesPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly host = inject(ElementRef);
 
-  protected restaurant!: Restaurant;
-  protected options: DayRow[] = [];
+  protected readonly restaurant = computed(() => this.reservation().restaurant);
+  protected readonly options = signal<DayRow[]>([]);
+  /** Every time shown is disabled: the diner is told why instead of a table of dead buttons. */
+  protected readonly noTimeBookable = computed(() =>
+    this.options().every((row) => row.choices.every((choice) => !choice.enabled)),
+  );
   private currentMatches!: AvailabilitySet;
   private currentSections: Section[] = [];
   private futureStartDate?: Date;
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ arrowBack });
   }
 
   ngOnInit(): void {
-    this.restaurant = this.reservation().restaurant;
-    this.restaurant.timeZoneOffset = deviceOffsetAt(Date.now());
+    this.restaurant().timeZoneOffset = deviceOffsetAt(Date.now());
     this.currentMatches = this.matches();
     this.currentSections = this.sections();
     this.futureStartDate = undefined;
@@ -83,10 +84,12 @@ export class NextAvailabilitiesPage implements OnInit {
   }
 
   private buildTable(): void {
-    this.options = buildAvailabilitiesTable(
-      initializeOptionsDays(this.reservation().criteria.date),
-      this.currentMatches,
-      this.restaurant.bookingInterval,
+    this.options.set(
+      buildAvailabilitiesTable(
+        initializeOptionsDays(this.reservation().criteria.date),
+        this.currentMatches,
+        this.restaurant().bookingInterval,
+      ),
     );
   }
 
@@ -126,11 +129,6 @@ export class NextAvailabilitiesPage implements OnInit {
         ),
       { reservation, sections },
     );
-  }
-
-  /** Every time shown is disabled: the diner is told why instead of a table of dead buttons. */
-  protected noTimeBookable(): boolean {
-    return this.options.every((row) => row.choices.every((choice) => !choice.enabled));
   }
 
   protected changeCriteria(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,35 +10,34 @@ import { Navigator } from '@app/navigator';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
 import { ReservationSummaryComponent } from '@components/reservation-summary/reservation-summary-component';
 import type { Reservation } from '@models/reservation';
-import type { Restaurant } from '@models/restaurant';
 import { CalendarService } from '@services/calendar-service';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The booking or wait-list entry accepted; "Home" goes back to the list. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-reservation-success',
   templateUrl: './reservation-success.html',
   styleUrl: './reservation-success.scss',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe, SecureUrlFormatter, ReservationSummaryComponent],
 })
-export class ReservationSuccessPage implements OnInit {
+export class ReservationSuccessPage {
   readonly reservation = input.required<Reservation>();
 
   private readonly navigator = inject(Navigator);
   private readonly calendar = inject(CalendarService);
   private readonly errors = inject(ErrorController);
 
-  protected restaurant!: Restaurant;
+  protected readonly restaurant = computed(() => this.reservation().restaurant);
+  protected readonly waitlisted = computed(() => {
+    const reservation = this.reservation();
+    reservation.version();
+    return reservation.addToWaitlist === true;
+  });
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ arrowBack, calendarOutline });
     // Lives until the diner goes home: no back leads to the filled form again.
     this.navigator.backGoesToRoot(inject(ElementRef));
-  }
-
-  ngOnInit(): void {
-    this.restaurant = this.reservation().restaurant;
   }
 
   protected async addToCalendar(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,18 +16,17 @@ import { ListStateComponent } from '@components/list-state/list-state-component'
 import { ReservationCriteriaComponent } from '@components/reservation-criteria/reservation-criteria-component';
 import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
-import type { Restaurant } from '@models/restaurant';
 import type { Section } from '@models/section';
 import { User } from '@models/user';
 import { ReservationService } from '@services/reservation-service';
 import { UserSession } from '@services/user-session';
 import { addCalendarDays, chooseBookingRoad, sectionsOfferedAt } from './offered-sections';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 const NEXT_DAYS_EXTRA = 5;
 
 /** Party size, date and time of the wish, then "Find a table". */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-reservation',
   templateUrl: './reservation.html',
   styleUrl: './reservation.scss',
@@ -55,8 +54,8 @@ export class ReservationPage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly host = inject(ElementRef);
 
-  protected restaurant!: Restaurant;
-  protected loading = false;
+  protected readonly restaurant = computed(() => this.reservation().restaurant);
+  protected readonly loading = signal(false);
   /** How the call for the day's table types failed; "Find a table" asks for them again first. */
   protected readonly parametersFailure = signal<FailureKind | undefined>(undefined);
   private parametersLoaded = false;
@@ -65,12 +64,7 @@ export class ReservationPage implements OnInit {
   /** Those offered exactly at the wished time. */
   private filteredSections: Section[] = [];
 
-  constructor() {
-    refreshWithTheApp();
-  }
-
   ngOnInit(): void {
-    this.restaurant = this.reservation().restaurant;
     void this.fetchUser();
     void this.refreshParameters().catch(() => undefined);
   }
@@ -79,14 +73,16 @@ export class ReservationPage implements OnInit {
     const stored = await this.session.readStoredUser();
     const reservation = this.reservation();
     // The form may already have given the reservation its contact person.
-    if (!reservation.user) reservation.user = stored ?? new User();
+    if (reservation.user) return;
+    reservation.user = stored ?? new User();
+    reservation.changed();
   }
 
   /** Fails when the call fails: without the table types a booking would go out without one. */
   private async refreshParameters(): Promise<void> {
     try {
       const { data } = await this.reservations.refreshParameters(
-        this.restaurant,
+        this.restaurant(),
         this.reservation().criteria.date,
       );
       this.sections = data.sections ?? [];
@@ -104,8 +100,8 @@ export class ReservationPage implements OnInit {
   }
 
   protected async confirm(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+    if (this.loading()) return;
+    this.loading.set(true);
     try {
       if (!this.parametersLoaded) await this.refreshParameters();
       const { data: set } = await this.reservations.checkAvailabilities(this.reservation());
@@ -114,7 +110,7 @@ export class ReservationPage implements OnInit {
     } catch (failure) {
       void this.errors.handleApiError(failure);
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
@@ -126,7 +122,7 @@ export class ReservationPage implements OnInit {
     // A late answer, once the diner has left, must neither move them nor change the shared reservation.
     if (!(await this.navigator.isOnTop(this.host))) return;
     const reservation = this.reservation();
-    switch (chooseBookingRoad(set, this.restaurant.waitlistEnabled === true)) {
+    switch (chooseBookingRoad(set, this.restaurant().waitlistEnabled === true)) {
       case 'form':
         reservation.useAvailability(set.directMatch!);
         reservation.setSections(this.filteredSections);

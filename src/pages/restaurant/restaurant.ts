@@ -1,4 +1,14 @@
-import { Component, ElementRef, inject, input, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,7 +46,6 @@ import { SharedLinkService } from '@services/shared-link';
 import { mealPeriodTitle } from './meal-period-name';
 import { phoneLink } from './phone-link';
 import { DESCRIPTION_LIMIT, SPECIALTY_LIMIT, truncateDescription, truncateSpecialty } from './shortened-text';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 const MAP_ZOOM = 15;
 
@@ -45,6 +54,7 @@ const MAP_ZOOM = 15;
   selector: 'app-restaurant',
   templateUrl: './restaurant.html',
   styleUrl: './restaurant.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -67,7 +77,7 @@ const MAP_ZOOM = 15;
     MapLink,
   ],
 })
-export class RestaurantPage implements OnInit, OnDestroy {
+export class RestaurantPage implements OnDestroy {
   readonly restaurant = input.required<Restaurant>();
   /** The list's own criteria object; absent when opened from the search box. */
   readonly reservationCriteria = input<ReservationCriteria | undefined>(undefined);
@@ -88,33 +98,32 @@ export class RestaurantPage implements OnInit, OnDestroy {
 
   readonly truncateAfter = DESCRIPTION_LIMIT;
   readonly truncateSpecialtyThreshold = SPECIALTY_LIMIT;
-  protected currentWeekdayOpeningHours: OpeningHour[] = [];
-  protected isTruncated = false;
-  protected truncatedText?: string;
-  protected truncatedSpecialtyText?: string;
-  protected telLink = 'tel:';
+  protected readonly currentWeekdayOpeningHours = computed<OpeningHour[]>(() =>
+    this.restaurant().getOpeningHoursForCurrentWeekday(),
+  );
+  private readonly shortDescription = computed(() =>
+    truncateDescription(this.restaurant().description, this.truncateAfter),
+  );
+  protected readonly isTruncated = computed(() => this.shortDescription().isTruncated);
+  protected readonly truncatedText = computed(() => this.shortDescription().truncatedText);
+  protected readonly truncatedSpecialtyText = computed(() =>
+    truncateSpecialty(this.restaurant().specialty, this.truncateSpecialtyThreshold),
+  );
+  protected readonly telLink = computed(() => phoneLink(this.restaurant().phoneNumber));
   /** Without them the address row leads nowhere and the map area says so. */
-  protected hasCoordinates = false;
+  protected readonly hasCoordinates = computed(() => {
+    const { lat, long } = this.restaurant().coordinate ?? {};
+    return Number.isFinite(lat) && Number.isFinite(long);
+  });
+  protected readonly hasOpeningHours = computed(() => (this.restaurant().openingHours?.length ?? 0) > 0);
+  protected readonly shareLink = computed<string | undefined>(() => this.sharedLinks.link(this.restaurant().id));
   protected readonly mealPeriodTitle = mealPeriodTitle;
   private mapShown = false;
 
-  protected loadingReservation = false;
-  protected shareLink?: string;
+  protected readonly loadingReservation = signal(false);
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ shareSocialOutline });
-  }
-
-  ngOnInit(): void {
-    const restaurant = this.restaurant();
-    this.currentWeekdayOpeningHours = restaurant.getOpeningHoursForCurrentWeekday();
-    this.truncateDescription();
-    this.truncateSpecialty();
-    this.telLink = phoneLink(restaurant.phoneNumber);
-    const { lat, long } = restaurant.coordinate ?? {};
-    this.hasCoordinates = Number.isFinite(lat) && Number.isFinite(long);
-    this.shareLink = this.sharedLinks.link(restaurant.id);
   }
 
   ionViewDidEnter(): void {
@@ -126,19 +135,6 @@ export class RestaurantPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     const area = this.mapArea()?.nativeElement;
     if (area) this.maps.release(area);
-  }
-
-  truncateDescription(): void {
-    const shortened = truncateDescription(this.restaurant().description, this.truncateAfter);
-    this.isTruncated = shortened.isTruncated;
-    this.truncatedText = shortened.truncatedText;
-  }
-
-  truncateSpecialty(): void {
-    this.truncatedSpecialtyText = truncateSpecialty(
-      this.restaurant().specialty,
-      this.truncateSpecialtyThreshold,
-    );
   }
 
   /** On iOS the call is confirmed first; elsewhere the link goes straight to the dialer. */
@@ -157,8 +153,8 @@ export class RestaurantPage implements OnInit, OnDestroy {
   }
 
   protected async startReservation(): Promise<void> {
-    if (this.loadingReservation) return;
-    this.loadingReservation = true;
+    if (this.loadingReservation()) return;
+    this.loadingReservation.set(true);
     try {
       const { data: reservation } = await this.reservations.startReservationSession(
         this.restaurant(),
@@ -172,25 +168,22 @@ export class RestaurantPage implements OnInit, OnDestroy {
     } catch (failure) {
       void this.errors.handleApiError(failure);
     } finally {
-      this.loadingReservation = false;
+      this.loadingReservation.set(false);
     }
   }
 
   /** The share sheet, Web Share, or else the link is copied and a toast says so. */
   protected async shareRestaurant(): Promise<void> {
-    if (!this.shareLink) return;
+    const link = this.shareLink();
+    if (!link) return;
     try {
-      const outcome = await this.systemShare.shareLink(this.restaurant().name ?? '', this.shareLink);
+      const outcome = await this.systemShare.shareLink(this.restaurant().name ?? '', link);
       if (outcome === 'copied') {
         void this.errors.handleUserError(await firstValueFrom(this.translate.get('restaurant_LinkCopied')));
       }
     } catch (failure) {
       void this.errors.handleApiError(failure);
     }
-  }
-
-  protected hasOpeningHours(): boolean {
-    return (this.restaurant().openingHours?.length ?? 0) > 0;
   }
 
   protected showHours(): Promise<boolean> {
@@ -229,6 +222,6 @@ export class RestaurantPage implements OnInit, OnDestroy {
   }
 
   private placeCall(): void {
-    window.location.href = this.telLink;
+    window.location.href = this.telLink();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,7 +31,6 @@ import type { Restaurant } from '@models/restaurant';
 import type { Review } from '@models/review';
 import { ReviewService } from '@services/review-service';
 import { KeyboardScrollable } from '@components/keyboard-scrollable/keyboard-scrollable';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** Reviews asked for at a time, and drawn at a time from a page that brought more. */
 const PAGE_SIZE = 10;
@@ -42,6 +41,7 @@ interface Completable {
 
 /** The restaurant's rating summary and its diners' reviews, page by page. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-reviews',
   templateUrl: './reviews.html',
   styleUrl: './reviews.scss',
@@ -78,37 +78,39 @@ export class ReviewsPage implements OnInit {
   private readonly network = inject(NetworkStatus);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected reviews: Review[] = [];
+  protected readonly reviews = signal<Review[]>([]);
   protected readonly shown = new ShownRows(PAGE_SIZE);
+  /** The rows drawn so far; the count of shown rows moves with the list or with `shownCount`. */
+  private readonly shownCount = signal(0);
+  protected readonly shownReviews = computed(() => (this.shownCount(), this.shown.of(this.reviews())));
   /** -1 until a page has been answered. */
-  protected totalReviews = -1;
-  protected infiniteScrollEnabled = false;
+  protected readonly totalReviews = signal(-1);
+  protected readonly infiniteScrollEnabled = signal(false);
   /** How the first page failed while none has been answered; its spinner then stops. */
-  protected firstPageFailure?: FailureKind;
+  protected readonly firstPageFailure = signal<FailureKind | undefined>(undefined);
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ checkmarkCircle });
   }
 
   ngOnInit(): void {
     void this.refreshReviews();
     this.network.backOnline$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.firstPageFailure) void this.refreshReviews();
+      if (this.firstPageFailure()) void this.refreshReviews();
     });
   }
 
   async refreshReviews(refresher?: Completable): Promise<void> {
-    this.firstPageFailure = undefined;
+    this.firstPageFailure.set(undefined);
     const network = this.network.mark();
     try {
       const page = await this.reviewService.getPage(this.restaurant(), 0, PAGE_SIZE);
-      this.reviews = page.data;
       this.shown.reset();
+      this.reviews.set(page.data);
       this.updateCount(page.meta.count ?? 0);
     } catch (failure) {
-      if (this.totalReviews === -1) this.firstPageFailure = failureKind(failure, this.network.isOnline());
-      if (this.firstPageFailure !== 'offline') void this.errors.handleApiError(failure);
+      if (this.totalReviews() === -1) this.firstPageFailure.set(failureKind(failure, this.network.isOnline()));
+      if (this.firstPageFailure() !== 'offline') void this.errors.handleApiError(failure);
       else if (this.network.cameBackSince(network)) setTimeout(() => void this.refreshReviews());
     } finally {
       refresher?.complete();
@@ -116,15 +118,16 @@ export class ReviewsPage implements OnInit {
   }
 
   async loadMore(scroll?: Completable): Promise<void> {
-    if (this.shown.grow(this.reviews.length)) {
-      this.updateCount(this.totalReviews);
+    if (this.shown.grow(this.reviews().length)) {
+      this.updateCount(this.totalReviews());
       scroll?.complete();
       return;
     }
     try {
-      const page = await this.reviewService.getPage(this.restaurant(), this.reviews.length, PAGE_SIZE);
-      this.reviews = [...this.reviews, ...page.data];
-      this.shown.grow(this.reviews.length);
+      const page = await this.reviewService.getPage(this.restaurant(), this.reviews().length, PAGE_SIZE);
+      const reviews = [...this.reviews(), ...page.data];
+      this.shown.grow(reviews.length);
+      this.reviews.set(reviews);
       this.updateCount(page.meta.count ?? 0);
     } catch (failure) {
       void this.errors.handleApiError(failure);
@@ -134,7 +137,9 @@ export class ReviewsPage implements OnInit {
   }
 
   updateCount(count: number): void {
-    this.totalReviews = count;
-    this.infiniteScrollEnabled = this.shown.hasHidden(this.reviews.length) || this.reviews.length < count;
+    const held = this.reviews().length;
+    this.totalReviews.set(count);
+    this.infiniteScrollEnabled.set(this.shown.hasHidden(held) || held < count);
+    this.shownCount.update((n) => n + 1);
   }
 }
