@@ -44,7 +44,7 @@ interface Search {
 }
 
 /** A list whose every search waits until the test answers it. */
-function setUp(options: { stored?: [string, string]; regions?: Region[] } = {}) {
+function setUp(options: { stored?: [string, string]; sharedId?: number } = {}) {
   AppGlobals.resetForTests();
   const searches: Search[] = [];
   const regions = deferred<{ data: Region[] }>();
@@ -83,7 +83,16 @@ function setUp(options: { stored?: [string, string]; regions?: Region[] } = {}) 
       { provide: NetworkStatus, useValue: { isOnline: () => true, mark: () => 0, cameBackSince: () => false } },
       { provide: ErrorController, useValue: errors },
       { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
-      { provide: SharedLinkService, useValue: { openOnce: vi.fn() } },
+      {
+        provide: SharedLinkService,
+        useValue: {
+          openOnce: (show: (id: number) => Promise<unknown>) => {
+            const id = options.sharedId;
+            options.sharedId = undefined;
+            if (id !== undefined) void show(id);
+          },
+        },
+      },
     ],
   });
   const list = TestBed.inject(RestaurantListStore);
@@ -96,7 +105,7 @@ const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 /** A list that shows Cleveland's first page, every start step done. */
 async function shownList(rows = rowsOf(1, 10), count = 30) {
-  const context = setUp({ regions: [CLEVELAND] });
+  const context = setUp();
   const { list, searches, regions, position } = context;
   list.start(async () => undefined);
   regions.resolve({ data: [CLEVELAND, AKRON] });
@@ -370,6 +379,22 @@ describe('RestaurantListStore', () => {
       expect(list.openingRestaurantId()).toBeUndefined();
       expect(searches).toHaveLength(2);
       expect(searches[1].query.subRegions).toEqual([160]);
+    });
+
+    it('opens the restaurant of a shared link once the first page is in', async () => {
+      const { list, searches, regions, details } = setUp({ sharedId: 42 });
+      const open = vi.fn(async () => undefined);
+      list.start((restaurant) => list.showRestaurant(restaurant, open));
+      regions.resolve({ data: [CLEVELAND] });
+      await settle();
+      searches[0].answer.resolve(answer(rowsOf(1, 10)));
+      await settle();
+      expect(list.openingRestaurantId()).toBe(42);
+      expect(list.loading()).toBe(true);
+      details.resolve({ data: new Restaurant(42) });
+      await settle();
+      expect(open).toHaveBeenCalledWith(new Restaurant(42));
+      expect(list.loading()).toBe(false);
     });
 
     it('says why and frees the list when the restaurant cannot be had', async () => {

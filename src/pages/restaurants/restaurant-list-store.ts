@@ -2,6 +2,7 @@ import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { ApiResponse } from '@api/api-response';
 import { AppGlobals } from '@app/app-globals';
 import { DevicePosition, GeolocationAdapter } from '@app/device/geolocation-adapter';
 import { NetworkStatus } from '@app/device/network-status';
@@ -303,27 +304,29 @@ export class RestaurantListStore {
     this.generation++;
     const network = this.network.mark();
     let backMeanwhile = false;
+    let answered: { page: ApiResponse<Restaurant[]> } | { failure: unknown };
     try {
-      const page = await this.restaurantService.search(query);
-      if (!this.outdated(key)) {
-        this.shown.reset();
-        this.rowsQuery.take(query);
-        this._listFailure.set(undefined);
-        this._searched.set(true);
-        this.setRows(page.data, page.meta.count ?? 0);
-      }
+      answered = { page: await this.restaurantService.search(query) };
     } catch (failure) {
-      if (!this.outdated(key)) {
-        const kind = failureKind(failure, this.network.isOnline());
-        this._listFailure.set(kind);
-        // Offline is said in the list itself; the general message would be wrong there.
-        if (kind === 'failed') void this.errors.handleApiError(failure);
-        else if (this.network.cameBackSince(network)) backMeanwhile = true;
-      }
-    } finally {
-      this._loading.set(false);
-      this._searching.set(false);
-      refresher?.complete();
+      answered = { failure };
+    }
+    // Free before the rows come: a shared link opens its restaurant from the first page.
+    this._loading.set(false);
+    this._searching.set(false);
+    refresher?.complete();
+    const outdated = this.outdated(key);
+    if (!outdated && 'page' in answered) {
+      this.shown.reset();
+      this.rowsQuery.take(query);
+      this._listFailure.set(undefined);
+      this._searched.set(true);
+      this.setRows(answered.page.data, answered.page.meta.count ?? 0);
+    } else if (!outdated && 'failure' in answered) {
+      const kind = failureKind(answered.failure, this.network.isOnline());
+      this._listFailure.set(kind);
+      // Offline is said in the list itself; the general message would be wrong there.
+      if (kind === 'failed') void this.errors.handleApiError(answered.failure);
+      else if (this.network.cameBackSince(network)) backMeanwhile = true;
     }
     if (this.reloadWanted || backMeanwhile) {
       this.reloadWanted = false;
