@@ -1,22 +1,11 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { closeNotice, openReservation } from './booking-road';
 import { expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
 
+/** The list's first row, with or without the position. */
+const CAFE_ELOISE = 1001;
 const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.688 };
-
-async function closeNotice(page: Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
-}
-
-async function openReservation(page: Page): Promise<Locator> {
-  await closeNotice(page);
-  await page.getByTestId('restaurant-row').first().click();
-  await page.locator('app-restaurant').getByTestId('reserve-table').click();
-  const reservation = page.locator('app-reservation');
-  await expect(reservation.getByTestId('reservation-title')).toBeVisible();
-  return reservation;
-}
 
 /** The focused element's test id, looking through Ionic's shadow roots to their hosts. */
 function focusedTestId(page: Page): Promise<string | null> {
@@ -47,7 +36,7 @@ test.describe('accessibility behaviour', () => {
     const page = await openApp();
     await expect(page.getByTestId('notice-title')).toBeVisible();
     await expect.poll(() => focusedTestId(page)).toBe('notice-close');
-    await closeNotice(page);
+    await closeNotice(page, { rows: true });
 
     await page.getByTestId('restaurant-row').first().click();
     await expect.poll(() => focusedTestId(page)).toBe('restaurant-title');
@@ -74,7 +63,7 @@ test.describe('accessibility behaviour', () => {
 
   test('a picker moves between its entries with the arrow keys and picks with Enter', async ({ openApp }) => {
     const page = await openApp();
-    const reservation = await openReservation(page);
+    const reservation = await openReservation(page, CAFE_ELOISE);
     await reservation.getByTestId('criteria-time').click();
     const entries = page.getByTestId('time-entry');
     const selected = page.locator('[data-testid="time-entry"][aria-selected="true"]');
@@ -94,7 +83,7 @@ test.describe('accessibility behaviour', () => {
     openApp,
   }) => {
     const page = await openApp();
-    const reservation = await openReservation(page);
+    const reservation = await openReservation(page, CAFE_ELOISE);
     await reservation.getByTestId('criteria-date').click();
     const headings = page.locator('[data-testid="date-calendar"] th');
     await expect(headings.first()).toHaveAttribute('aria-label', 'Sunday');
@@ -116,7 +105,7 @@ test.describe('accessibility behaviour', () => {
     test.use({ locale: 'fr-CA' });
     test('the date picker names days in French', async ({ openApp }) => {
       const page = await openApp();
-      const reservation = await openReservation(page);
+      const reservation = await openReservation(page, CAFE_ELOISE);
       await reservation.getByTestId('criteria-date').click();
       await expect(page.locator('[data-testid="date-calendar"] th').first()).toHaveAttribute(
         'aria-label',
@@ -136,7 +125,7 @@ test.describe('accessibility behaviour', () => {
       sim,
     }) => {
       const page = await openApp();
-      await closeNotice(page);
+      await closeNotice(page, { rows: true });
       await sim.fail({
         method: 'SearchMerchantService',
         kind: 'fault',
@@ -184,13 +173,13 @@ test.describe('tap targets', () => {
     { screen: 'notice', open: async () => undefined, ids: ['notice-close'] },
     {
       screen: 'list',
-      open: closeNotice,
+      open: (page) => closeNotice(page, { rows: true }),
       ids: ['menu-button', 'region-link', 'neighbourhood-link', 'search-button', 'filter-button'],
     },
     {
       screen: 'restaurant',
       open: async (page) => {
-        await closeNotice(page);
+        await closeNotice(page, { rows: true });
         await page.getByTestId('search-button').click();
         await page.getByTestId('search-field').locator('input').fill('Café');
         await page.getByTestId('search-result').filter({ hasText: 'Éloïse' }).click();
@@ -201,7 +190,7 @@ test.describe('tap targets', () => {
     {
       screen: 'pickers',
       open: async (page) => {
-        const reservation = await openReservation(page);
+        const reservation = await openReservation(page, CAFE_ELOISE);
         await reservation.getByTestId('criteria-people').click();
       },
       ids: ['people-close'],
@@ -209,7 +198,7 @@ test.describe('tap targets', () => {
     {
       screen: 'neighbourhood chooser',
       open: async (page) => {
-        await closeNotice(page);
+        await closeNotice(page, { rows: true });
         await page.getByTestId('neighbourhood-link').click();
       },
       ids: ['neighbourhoods-close', 'neighbourhoods-clear', 'neighbourhood-all'],
@@ -217,7 +206,7 @@ test.describe('tap targets', () => {
     {
       screen: 'sign-in',
       open: async (page) => {
-        await closeNotice(page);
+        await closeNotice(page, { rows: true });
         await page.getByTestId('menu-button').click();
         await page.getByTestId('menu-sign-in').click();
       },
@@ -243,7 +232,7 @@ test.describe('tap targets', () => {
 
 test('sign-up names the missing or wrong fields beside its disabled button', async ({ openApp }) => {
   const page = await openApp();
-  await closeNotice(page);
+  await closeNotice(page, { rows: true });
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu-sign-in').click();
   await page.getByTestId('login-get-started').click();
@@ -275,7 +264,7 @@ test('sign-up names the missing or wrong fields beside its disabled button', asy
 
 test('the reservation form names the missing fields beside its disabled button', async ({ openApp }) => {
   const page = await openApp();
-  await closeNotice(page);
+  await closeNotice(page, { rows: true });
   await page.getByTestId('search-button').click();
   await page.getByTestId('search-field').locator('input').fill('Fish');
   await page.getByTestId('search-result').first().click();

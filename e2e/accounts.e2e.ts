@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
+import { DEMO, openMenu, signIn } from './booking-road';
 import { expect, test } from './fixtures';
 
-const DEMO_EMAIL = 'demo@velmi.test';
-const DEMO_PASSWORD = 'Velmi2026!';
+const { email: DEMO_EMAIL, password: DEMO_PASSWORD } = DEMO;
 // The web build keeps the records in Capacitor's preferences, which prefix their keys.
 const TOKEN_RECORD = 'CapacitorStorage.rememberMeUserToken';
 const USER_RECORD = 'CapacitorStorage.user';
@@ -14,11 +14,6 @@ async function startOnList(page: Page): Promise<void> {
   await page.getByTestId('notice-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.getByTestId('region-name')).toBeVisible();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('menu-button').click();
-  await expect(page.getByTestId('menu-close')).toBeVisible();
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -35,13 +30,6 @@ function nativeButton(page: Page, testId: string) {
 async function fill(page: Page, testId: string, value: string): Promise<void> {
   // Ionic's scroll assist briefly clones a focused field's input near the bottom of a screen.
   await page.getByTestId(testId).locator('input:not(.cloned-input)').fill(value);
-}
-
-async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
-  await openLogin(page);
-  await fill(page, 'login-email', email);
-  await fill(page, 'login-password', password);
-  await page.getByTestId('login-submit').click();
 }
 
 function records(page: Page): Promise<[string | null, string | null]> {
@@ -163,7 +151,7 @@ test.describe('accounts', () => {
     test('shows unrecognised credentials as a paragraph and stays open', async ({ openApp }) => {
       const page = await openApp();
       await startOnList(page);
-      await signIn(page, DEMO_EMAIL, 'not-the-password');
+      await signIn(page, { email: DEMO_EMAIL, password: 'not-the-password' }, { closes: false });
       const message = page.getByTestId('login-message');
       await expect(message.locator('p')).toHaveText(
         'Your login credentials were not recognized. Please try again.',
@@ -178,7 +166,7 @@ test.describe('accounts', () => {
       const page = await openApp();
       await startOnList(page);
       await sim.fail({ method: 'AuthenticateUser', kind: 'status', status: 500 });
-      await signIn(page);
+      await signIn(page, undefined, { closes: false });
       await expect(page.getByTestId('login-message')).toHaveText(UNEXPECTED_ERROR_MESSAGE);
     });
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
+import { openReservation, openRestaurant } from './booking-road';
 import { expect, test } from './fixtures';
-import { tapRestaurantRow } from './restaurant-rows';
 
 // Seed facts (platform-sim/README.md): Fish & Chips has tonight's 19:00 free and asks a booking
 // choice; Smoke & Oak is closed today, so "Find a table" leads to the next days.
@@ -24,22 +24,6 @@ async function back(page: Page, kind: BackKind): Promise<void> {
   if (kind === 'browser') await page.goBack();
   else if (kind === 'device') await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   else await page.locator('ion-back-button:visible').last().click();
-}
-
-async function openRestaurant(page: Page, id: number): Promise<Locator> {
-  await page.getByTestId('notice-close').click();
-  await tapRestaurantRow(page, id);
-  const restaurant = screen(page, 'restaurant');
-  await expect(restaurant.getByTestId('reserve-table')).toBeVisible();
-  return restaurant;
-}
-
-async function openReservation(page: Page, id: number): Promise<Locator> {
-  const restaurant = await openRestaurant(page, id);
-  await restaurant.getByTestId('reserve-table').click();
-  const reservation = screen(page, 'reservation');
-  await expect(reservation.getByTestId('reservation-title')).toBeVisible();
-  return reservation;
 }
 
 /** From the list to a filled reservation form at Fish & Chips, ready to submit. */

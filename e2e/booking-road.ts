@@ -37,11 +37,40 @@ export async function simBookings(
   return answer.bookings.filter((booking) => booking.merchantId === merchantId && booking.email === email);
 }
 
-/** From the list row to the criteria screen of the restaurant. */
-export async function openReservation(page: Page, id: number): Promise<Locator> {
+/** Closes the notice every start shows; `rows` waits for the list's first rows as well. */
+export async function closeNotice(page: Page, { rows = false } = {}): Promise<void> {
   await page.getByTestId('notice-close').click();
+  await expect(page.getByTestId('notice-title')).toBeHidden();
+  if (rows) await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('menu-close')).toBeVisible();
+}
+
+interface FromStart {
+  /** False when the notice is already closed and the list shows. */
+  fromStart?: boolean;
+}
+
+/** From the list row to the restaurant's screen, closing the start's notice first. */
+export async function openRestaurant(
+  page: Page,
+  id: number,
+  { fromStart = true }: FromStart = {},
+): Promise<Locator> {
+  if (fromStart) await closeNotice(page);
   await tapRestaurantRow(page, id);
-  await screen(page, 'restaurant').getByTestId('reserve-table').click();
+  const restaurant = screen(page, 'restaurant');
+  await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
+  return restaurant;
+}
+
+/** From the list row to the criteria screen of the restaurant. */
+export async function openReservation(page: Page, id: number, options: FromStart = {}): Promise<Locator> {
+  const restaurant = await openRestaurant(page, id, options);
+  await restaurant.getByTestId('reserve-table').click();
   const reservation = screen(page, 'reservation');
   await expect(reservation.getByTestId('reservation-title')).toBeVisible();
   return reservation;
@@ -80,17 +109,18 @@ export async function chooseInSelect(page: Page, scope: Locator, id: string, lab
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-export async function signInFromMenu(
-  page: Page,
-  email = 'demo@velmi.test',
-  password = 'Velmi2026!',
-): Promise<void> {
-  await page.getByTestId('menu-button').click();
+export const DEMO = { email: 'demo@velmi.test', password: 'Velmi2026!' };
+
+/** Signs in from the side menu; `closes: false` leaves the sign-in screen's answer to the caller. */
+export async function signIn(page: Page, account = DEMO, { closes = true } = {}): Promise<void> {
+  await openMenu(page);
   await page.getByTestId('menu-sign-in').click();
-  await page.getByTestId('login-email').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(password);
+  await expect(page.getByTestId('login-title')).toBeVisible();
+  // Ionic's scroll assist briefly clones a focused field's input near the bottom of a screen.
+  await page.getByTestId('login-email').locator('input:not(.cloned-input)').fill(account.email);
+  await page.getByTestId('login-password').locator('input:not(.cloned-input)').fill(account.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-title')).toHaveCount(0);
+  if (closes) await expect(page.getByTestId('login-title')).toHaveCount(0);
 }
 
 export type DoubleTap = 'two taps 10 ms apart' | 'dblclick';

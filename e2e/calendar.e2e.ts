@@ -1,7 +1,7 @@
 import { Download, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { openReservation } from './booking-road';
 import { expect, test } from './fixtures';
-import { tapRestaurantRow } from './restaurant-rows';
 
 const BRASSERIE = 1002;
 const LAKEWOOD_SOCIAL = 1015;
@@ -17,13 +17,6 @@ async function calendarLines(download: Download): Promise<string[]> {
 
 function property(lines: string[], name: string): string | undefined {
   return lines.find((line) => line.startsWith(`${name}:`))?.slice(name.length + 1);
-}
-
-async function openReservation(page: Page, id: number): Promise<Locator> {
-  await page.getByTestId('notice-close').click();
-  await tapRestaurantRow(page, id);
-  await screen(page, 'restaurant').getByTestId('reserve-table').click();
-  return screen(page, 'reservation');
 }
 
 async function choose(page: Page, scope: Locator, id: string, label: string): Promise<void> {

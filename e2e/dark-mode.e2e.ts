@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo } from '@playwright/test';
+import { openRestaurant, signIn } from './booking-road';
 import { expect, test } from './fixtures';
-import { tapRestaurantRow } from './restaurant-rows';
 
 const BRASSERIE = 1002;
 const BAR_BOLD = 1003;
@@ -19,22 +19,6 @@ async function expectReadable(page: Page, testInfo: TestInfo, name: string): Pro
     violation.nodes.map((node) => `${name}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
   );
   expect(found).toEqual([]);
-}
-
-async function openRestaurant(page: Page, id: number): Promise<Locator> {
-  await tapRestaurantRow(page, id);
-  const restaurant = screen(page, 'restaurant');
-  await expect(restaurant.getByTestId('restaurant-title')).toBeVisible();
-  return restaurant;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-sign-in').click();
-  await page.getByTestId('login-email').locator('input').fill('demo@velmi.test');
-  await page.getByTestId('login-password').locator('input').fill('Velmi2026!');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('region-name')).toBeVisible();
 }
 
 test.describe('dark mode', () => {
@@ -83,7 +67,6 @@ test.describe('dark mode', () => {
     openApp,
   }, testInfo) => {
     const page = await openApp();
-    await page.getByTestId('notice-close').click();
     const restaurant = await openRestaurant(page, BRASSERIE);
     await expect(restaurant.getByTestId('restaurant-map')).toBeVisible();
     await expectReadable(page, testInfo, 'restaurant');
@@ -115,7 +98,6 @@ test.describe('dark mode', () => {
 
   test('the times, the form and the success screen read well', async ({ openApp }, testInfo) => {
     const page = await openApp();
-    await page.getByTestId('notice-close').click();
     const restaurant = await openRestaurant(page, BAR_BOLD);
     await restaurant.getByTestId('reserve-table').click();
     await screen(page, 'reservation').getByTestId('find-table').click();

@@ -1,9 +1,9 @@
 // Answers far larger than a platform should send: every row stays reachable, and what is drawn at
 // once stays small or is laid out so that drawing it costs the same per row at any size.
 import { Page } from '@playwright/test';
+import { openRestaurant } from './booking-road';
 import { expect, SimControl, test } from './fixtures';
 import { scrollToEnd } from './gestures';
-import { tapRestaurantRow } from './restaurant-rows';
 
 // Seed facts: no closure this week; the default now is Wednesday 16 December 2026, 15:00.
 const CAFE_ELOISE = 1001;
@@ -15,15 +15,6 @@ async function oversize(sim: SimControl, body: Record<string, number>): Promise<
     body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);
-}
-
-async function openRestaurant(page: Page, id: number) {
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-title')).toBeHidden();
-  await tapRestaurantRow(page, id);
-  const restaurant = page.locator('app-restaurant');
-  await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
-  return restaurant;
 }
 
 async function scrollScreenToEnd(page: Page, screen: string): Promise<void> {

@@ -1,25 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
+import { closeNotice, openRestaurant } from './booking-road';
 import { expect, test } from './fixtures';
-import { tapRestaurantRow } from './restaurant-rows';
 
 const CAFE_ELOISE = 1001;
 const LE_PETIT_VOYAGEUR = 1005;
 
 const rows = (page: Page) => page.getByTestId('restaurant-row');
-
-async function closeNotice(page: Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await expect(rows(page).first()).toBeVisible();
-}
-
-async function openRestaurant(page: Page, id: number): Promise<Locator> {
-  await closeNotice(page);
-  await tapRestaurantRow(page, id);
-  const restaurant = page.locator('app-restaurant');
-  await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
-  return restaurant;
-}
 
 /** WCAG contrast ratio of two CSS colours (rgb or rgba, alpha ignored). */
 function contrast(first: string, second: string): number {
@@ -37,7 +24,7 @@ function contrast(first: string, second: string): number {
 test.describe('layout', () => {
   test('the filter badge stands out from the red title bar by at least 3:1', async ({ openApp }) => {
     const page = await openApp();
-    await closeNotice(page);
+    await closeNotice(page, { rows: true });
     await page.getByTestId('filter-button').click();
     await page.getByTestId('filter-cuisine').click();
     await page.locator('ion-popover').getByRole('checkbox').first().click();
@@ -55,7 +42,7 @@ test.describe('layout', () => {
 
   test('the city chooser prints each city label below its picture', async ({ openApp }) => {
     const page = await openApp();
-    await closeNotice(page);
+    await closeNotice(page, { rows: true });
     await page.getByTestId('region-link').click();
     const tiles = page.getByTestId('city-tile');
     await expect(tiles.first()).toBeVisible();
@@ -106,7 +93,7 @@ test.describe('layout', () => {
     test.use({ platformOverride: 'ios' });
 
     for (const [name, open] of [
-      ['list', closeNotice],
+      ['list', (page: Page) => closeNotice(page, { rows: true })],
       ['restaurant', (page: Page) => openRestaurant(page, CAFE_ELOISE)],
     ] as const) {
       test(`the ${name} screen's secondary text passes AA contrast`, async ({ openApp }) => {
@@ -150,7 +137,7 @@ test.describe('focus ring', () => {
     openApp,
   }) => {
     const page = await openApp();
-    await closeNotice(page);
+    await closeNotice(page, { rows: true });
     const cases: Array<[string, Locator, string]> = [
       ['list row', rows(page).first(), 'rgb(255, 255, 255)'],
       ['search button', page.getByTestId('search-button'), 'rgb(179, 38, 45)'],

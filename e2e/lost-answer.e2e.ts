@@ -6,7 +6,7 @@ import {
   form,
   openReservation,
   screen,
-  signInFromMenu,
+  signIn,
   simBookings,
   submit,
 } from './booking-road';
@@ -19,7 +19,7 @@ async function openForm(page: Page, signedIn: boolean, underWorker = false): Pro
   if (underWorker) await visitAgainUnderTheWorker(page);
   if (signedIn) {
     await page.getByTestId('notice-close').click();
-    await signInFromMenu(page);
+    await signIn(page);
     await page.reload();
   }
   const reservation = await openReservation(page, FISH_AND_CHIPS);
@@ -179,7 +179,7 @@ test.describe('other actions whose answer is lost', () => {
   }) => {
     const page = await openApp();
     await page.getByTestId('notice-close').click();
-    await signInFromMenu(page);
+    await signIn(page);
     await page.getByTestId('menu-button').click();
     await page.getByTestId('menu-reservations').click();
     const cards = page.getByTestId('upcoming-reservation');

@@ -13,7 +13,7 @@ import {
   LAKEWOOD_SOCIAL,
   openReservation,
   screen,
-  signInFromMenu,
+  signIn,
   simBookings,
   simGet,
   STEAK_ROOM,
@@ -29,8 +29,8 @@ function slowDown(sim: SimControl, method: string): Promise<void> {
 }
 
 /** The fake provider makes a token in 30 ms; the real one takes a round trip. Make it take a second. */
-function slowCardTokens(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function slowCardTokens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     type Factory = (key: string) => { createToken(card: unknown): Promise<unknown> };
     let slowed: Factory | undefined;
     Object.defineProperty(window, 'Stripe', {
@@ -173,7 +173,7 @@ test.describe('cancel, sign-up and reset are sent once', () => {
     test(`${how} on "Yes" cancels once, with progress on the booking`, async ({ openApp, sim }) => {
       const page = await openApp();
       await page.getByTestId('notice-close').click();
-      await signInFromMenu(page);
+      await signIn(page);
       await page.getByTestId('menu-button').click();
       await page.getByTestId('menu-reservations').click();
       const upcoming = page.getByTestId('upcoming-reservation');

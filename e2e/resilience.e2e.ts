@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { signInFromMenu } from './booking-road';
+import { signIn } from './booking-road';
 import { expect, test } from './fixtures';
 
 const GENERAL_MESSAGE = 'An unexpected error occurred.';
@@ -102,7 +102,7 @@ test.describe('the cancel dialog is an overlay like the others', () => {
       }) => {
         const page = await openApp();
         await page.getByTestId('notice-close').click();
-        await signInFromMenu(page);
+        await signIn(page);
         await page.getByTestId('menu-button').click();
         await page.getByTestId('menu-reservations').click();
         await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);

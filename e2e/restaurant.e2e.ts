@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
+import { openRestaurant } from './booking-road';
 import { expect, SimControl, test } from './fixtures';
-import { tapRestaurantRow } from './restaurant-rows';
 import { pullToRefresh } from './gestures';
 
 // Seed facts (see platform-sim/seed/restaurants.ts); the default now is Wednesday 16 December 2026, 15:00.
@@ -17,20 +17,6 @@ const TAQUERIA_LUZ = 1017;
 const rows = (page: Page) => page.getByTestId('restaurant-row');
 const screen = (page: Page, name: 'restaurant' | 'hours' | 'reviews' | 'description') =>
   page.locator(`app-${name}`);
-
-async function closeNotice(page: Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-title')).toBeHidden();
-}
-
-/** Scrolls the list until the restaurant's row is there, then taps it and waits for its screen. */
-async function openRestaurant(page: Page, id: number): Promise<Locator> {
-  await closeNotice(page);
-  await tapRestaurantRow(page, id);
-  const restaurant = screen(page, 'restaurant');
-  await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
-  return restaurant;
-}
 
 async function scrollScreenToEnd(screenLocator: Locator): Promise<void> {
   await screenLocator.locator('ion-content').evaluate(async (element) => {

@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, SimControl, test } from './fixtures';
-import { chooseInSelect, fillContact, FISH_AND_CHIPS, form, screen, submit } from './booking-road';
+import {
+  chooseInSelect,
+  closeNotice,
+  fillContact,
+  FISH_AND_CHIPS,
+  form,
+  screen,
+  submit,
+} from './booking-road';
 import { pullToRefresh, scrollToEnd } from './gestures';
 import { tapRestaurantRow } from './restaurant-rows';
 
@@ -24,11 +32,6 @@ async function searches(sim: SimControl): Promise<SearchBody[]> {
 
 /** The instant of a wire date, `/Date(ms±hhmm)/`. */
 const wireInstant = (wire: string | undefined) => Number(/^\/Date\((-?\d+)/.exec(wire ?? '')?.[1]);
-
-async function closeNotice(page: Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-title')).toBeHidden();
-}
 
 test.describe('restaurant list', () => {
   test.describe('first start with the position refused', () => {

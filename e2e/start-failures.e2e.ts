@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { join } from 'node:path';
+import { closeNotice } from './booking-road';
 import { DEFAULT_NOW, expect, SimControl, test } from './fixtures';
 import { SimProcess, startSimProcess } from './sim-process';
 
@@ -42,11 +43,6 @@ async function answerPosition(page: Page, position: { latitude: number; longitud
       ),
     position,
   );
-}
-
-async function closeNotice(page: Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await expect(page.getByTestId('notice-title')).toBeHidden();
 }
 
 test.describe('a position that never comes', () => {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { LAKEWOOD_SOCIAL, openReservation, screen, signInFromMenu } from './booking-road';
+import { LAKEWOOD_SOCIAL, openReservation, screen, signIn } from './booking-road';
 import { expect, test } from './fixtures';
 import { pullToRefresh, scrollToEnd } from './gestures';
 
@@ -172,7 +172,7 @@ test.describe('my reservations: waiting and failing', () => {
   }) => {
     const page = await openApp();
     await page.getByTestId('notice-close').click();
-    await signInFromMenu(page);
+    await signIn(page);
     await sim.fail({ method: 'ListBooking', kind: 'delay', delayMs: 1_000 });
     await sim.fail({ method: 'ListBooking', kind: 'status', status: 500 });
     await page.getByTestId('menu-button').click();
@@ -200,7 +200,7 @@ test.describe('an answer cut off while online', () => {
   }) => {
     const page = await openApp();
     await page.getByTestId('notice-close').click();
-    await signInFromMenu(page);
+    await signIn(page);
     await sim.fail({ method: 'ListBooking', kind: 'drop-answer' });
     await page.getByTestId('menu-button').click();
     await page.getByTestId('menu-reservations').click();
