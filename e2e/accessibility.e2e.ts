@@ -1,378 +1,30 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
+import {
+  BRASSERIE,
+  choosePeople,
+  closeNotice,
+  fillContact,
+  FISH_AND_CHIPS,
+  openMenu,
+  openReservation,
+  openRestaurant,
+  screen,
+  signIn,
+  STEAK_ROOM,
+} from './booking-road';
 import { expect, test } from './fixtures';
-import { tapRestaurantRow } from './restaurant-rows';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-/** Each run of the table: the system's light and dark preferences. */
+/** Each walk: the system's light and dark preferences, in both languages. */
 const COLOR_SCHEMES: Array<'light' | 'dark'> = ['light', 'dark'];
 const LOCALES = ['en-US', 'fr-CA'];
 
-const BRASSERIE = 1002;
 const BAR_BOLD = 1003;
-const FISH_AND_CHIPS = 1004;
 const SMOKE_AND_OAK = 1011;
-const STEAK_ROOM = 1013;
-
-const DEMO = { email: 'demo@velmi.test', password: 'Velmi2026!' };
 
 const testId = (page: Page, id: string) => page.getByTestId(id);
-const screen = (page: Page, name: string) => page.locator(`app-${name}`);
-const input = (scope: Locator, id: string) => scope.getByTestId(id).locator('input, textarea').first();
-
-async function closeNotice(page: Page): Promise<void> {
-  await testId(page, 'notice-close').click();
-  await expect(testId(page, 'restaurant-row').first()).toBeVisible();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await testId(page, 'menu-button').click();
-  await expect(testId(page, 'menu-close')).toBeVisible();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openMenu(page);
-  await testId(page, 'menu-sign-in').click();
-  await testId(page, 'login-email').locator('input').fill(DEMO.email);
-  await testId(page, 'login-password').locator('input').fill(DEMO.password);
-  await testId(page, 'login-submit').click();
-  await expect(testId(page, 'region-name')).toBeVisible();
-}
-
-async function openRestaurant(page: Page, id = FISH_AND_CHIPS, noticeClosed = false): Promise<Locator> {
-  if (!noticeClosed) await closeNotice(page);
-  await tapRestaurantRow(page, id);
-  const restaurant = screen(page, 'restaurant');
-  await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
-  return restaurant;
-}
-
-async function openReservation(page: Page, id = FISH_AND_CHIPS, noticeClosed = false): Promise<Locator> {
-  const restaurant = await openRestaurant(page, id, noticeClosed);
-  await restaurant.getByTestId('reserve-table').click();
-  const reservation = screen(page, 'reservation');
-  await expect(reservation.getByTestId('reservation-title')).toBeVisible();
-  return reservation;
-}
-
-async function openForm(page: Page, id = FISH_AND_CHIPS, noticeClosed = false): Promise<Locator> {
-  const reservation = await openReservation(page, id, noticeClosed);
-  await reservation.getByTestId('find-table').click();
-  const form = screen(page, 'reservation-confirmation');
-  await expect(form.getByTestId('confirmation-title')).toBeVisible();
-  return form;
-}
-
-/** The card-provider restaurant asks for a card from 6 people in the evening. */
-async function openProviderCardForm(page: Page): Promise<Locator> {
-  const reservation = await openReservation(page, BRASSERIE);
-  await reservation.getByTestId('criteria-people').click();
-  await testId(page, 'people-entry')
-    .filter({ hasText: /^\s*6\b/ })
-    .first()
-    .click();
-  await reservation.getByTestId('criteria-time').click();
-  await testId(page, 'time-entry')
-    .filter({ hasText: /^\s*(8:00 PM|20:00|20 h 00)\s*$/ })
-    .first()
-    .click();
-  await reservation.getByTestId('find-table').click();
-  const form = screen(page, 'reservation-confirmation');
-  await expect(form.getByTestId('card-block')).toBeVisible();
-  return form;
-}
-
-async function openSignUp(page: Page): Promise<void> {
-  await closeNotice(page);
-  await openMenu(page);
-  await testId(page, 'menu-sign-in').click();
-  await testId(page, 'login-get-started').click();
-  await expect(testId(page, 'signup-title')).toBeVisible();
-}
-
-interface ScreenCase {
-  name: string;
-  /** Opens the screen and resolves once it is settled. */
-  open: (page: Page) => Promise<void>;
-}
-
-const SCREENS: ScreenCase[] = [
-  {
-    name: 'notice',
-    open: async (page) => {
-      await expect(testId(page, 'notice-title')).toBeVisible();
-    },
-  },
-  { name: 'list', open: closeNotice },
-  {
-    name: 'side menu',
-    open: async (page) => {
-      await closeNotice(page);
-      await openMenu(page);
-    },
-  },
-  {
-    name: 'restaurant',
-    open: async (page) => {
-      await openRestaurant(page);
-    },
-  },
-  {
-    name: 'hours',
-    open: async (page) => {
-      const restaurant = await openRestaurant(page);
-      await restaurant.getByTestId('restaurant-hours').click();
-      await expect(testId(page, 'hours-day').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'reviews',
-    open: async (page) => {
-      const restaurant = await openRestaurant(page);
-      await restaurant.getByTestId('restaurant-ratings').click();
-      await expect(testId(page, 'review').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'description',
-    open: async (page) => {
-      const restaurant = await openRestaurant(page);
-      await restaurant.getByTestId('restaurant-description').click();
-      await expect(testId(page, 'description-text')).toBeVisible();
-    },
-  },
-  {
-    name: 'reserve',
-    open: async (page) => {
-      await openReservation(page);
-    },
-  },
-  {
-    name: 'guest picker',
-    open: async (page) => {
-      const reservation = await openReservation(page);
-      await reservation.getByTestId('criteria-people').click();
-      await expect(testId(page, 'people-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'date picker',
-    open: async (page) => {
-      const reservation = await openReservation(page);
-      await reservation.getByTestId('criteria-date').click();
-      await expect(testId(page, 'date-day').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'time picker',
-    open: async (page) => {
-      const reservation = await openReservation(page);
-      await reservation.getByTestId('criteria-time').click();
-      await expect(testId(page, 'time-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'availability',
-    open: async (page) => {
-      const reservation = await openReservation(page, BAR_BOLD);
-      await reservation.getByTestId('find-table').click();
-      await expect(testId(page, 'availability-option').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'next days',
-    open: async (page) => {
-      const reservation = await openReservation(page, SMOKE_AND_OAK);
-      await reservation.getByTestId('find-table').click();
-      await expect(testId(page, 'next-day-row').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'form as a guest',
-    open: async (page) => {
-      await openForm(page);
-    },
-  },
-  {
-    name: 'form signing in',
-    open: async (page) => {
-      const form = await openForm(page);
-      await form.getByTestId('show-login').click();
-      await expect(form.getByTestId('confirmation-login-form')).toBeVisible();
-    },
-  },
-  {
-    name: 'form resetting the password',
-    open: async (page) => {
-      const form = await openForm(page);
-      await form.getByTestId('show-login').click();
-      await form.getByTestId('show-forgot-password').click();
-      await expect(form.getByTestId('forgot-password-form')).toBeVisible();
-    },
-  },
-  {
-    name: 'form signed in',
-    open: async (page) => {
-      await closeNotice(page);
-      await signIn(page);
-      const form = await openForm(page, FISH_AND_CHIPS, true);
-      await expect(form.getByTestId('account-line')).toBeVisible();
-    },
-  },
-  {
-    name: 'form creating an account',
-    open: async (page) => {
-      const form = await openForm(page);
-      await form.getByTestId('create-account').click();
-      await expect(form.getByTestId('password')).toBeVisible();
-    },
-  },
-  {
-    name: 'form with a typed card',
-    open: async (page) => {
-      const form = await openForm(page, STEAK_ROOM);
-      await expect(form.getByTestId('card-number')).toBeVisible();
-    },
-  },
-  {
-    name: 'form with a provider card',
-    open: async (page) => {
-      const form = await openProviderCardForm(page);
-      await expect(form.locator('[data-fake-stripe="cardnumber"]')).toBeVisible();
-    },
-  },
-  {
-    name: 'terms',
-    open: async (page) => {
-      const form = await openProviderCardForm(page);
-      await form.getByTestId('view-terms').click();
-      await expect(testId(page, 'terms-text')).toBeVisible();
-    },
-  },
-  {
-    name: 'success',
-    open: async (page) => {
-      const form = await openForm(page);
-      await input(form, 'first-name').fill('Ann');
-      await input(form, 'last-name').fill('Lee');
-      await input(form, 'phone').fill('216 555 0100');
-      await input(form, 'email').fill('ann@example.test');
-      await form.getByTestId('booking-choice').click();
-      await page.locator('ion-popover ion-radio').nth(1).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
-      await form.getByTestId('confirmation-submit').click();
-      await expect(testId(page, 'success-headline')).toBeVisible();
-    },
-  },
-  {
-    name: 'my reservations',
-    open: async (page) => {
-      await closeNotice(page);
-      await signIn(page);
-      await openMenu(page);
-      await testId(page, 'menu-reservations').click();
-      await expect(testId(page, 'upcoming-reservation').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'cancel dialog',
-    open: async (page) => {
-      await closeNotice(page);
-      await signIn(page);
-      await openMenu(page);
-      await testId(page, 'menu-reservations').click();
-      await testId(page, 'upcoming-reservation').first().getByTestId('reservation-cancel').click();
-      await expect(testId(page, 'modal-yes')).toBeVisible();
-    },
-  },
-  {
-    name: 'sign-in',
-    open: async (page) => {
-      await closeNotice(page);
-      await openMenu(page);
-      await testId(page, 'menu-sign-in').click();
-      await expect(testId(page, 'login-title')).toBeVisible();
-    },
-  },
-  { name: 'sign-up', open: openSignUp },
-  {
-    name: 'phone-type picker',
-    open: async (page) => {
-      await openSignUp(page);
-      await testId(page, 'signup-phone-type').click();
-      await expect(testId(page, 'phone-type-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'country picker',
-    open: async (page) => {
-      await openSignUp(page);
-      await testId(page, 'signup-country').click();
-      await expect(testId(page, 'country-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'password reset',
-    open: async (page) => {
-      await closeNotice(page);
-      await openMenu(page);
-      await testId(page, 'menu-sign-in').click();
-      await testId(page, 'login-forgot').click();
-      await expect(testId(page, 'forgot-title')).toBeVisible();
-    },
-  },
-  {
-    name: 'contact',
-    open: async (page) => {
-      await closeNotice(page);
-      await openMenu(page);
-      await testId(page, 'menu-contact').click();
-      await expect(testId(page, 'contact-title')).toBeVisible();
-    },
-  },
-  {
-    name: 'search box',
-    open: async (page) => {
-      await closeNotice(page);
-      await testId(page, 'search-button').click();
-      await testId(page, 'search-field').locator('input').fill('bar');
-      await expect(testId(page, 'search-result').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'cuisine filter',
-    open: async (page) => {
-      await closeNotice(page);
-      await testId(page, 'filter-button').click();
-      await expect(testId(page, 'filter-heading')).toBeVisible();
-    },
-  },
-  {
-    name: 'availability filter',
-    open: async (page) => {
-      await closeNotice(page);
-      await testId(page, 'availability-link').click();
-      await expect(testId(page, 'availability-heading')).toBeVisible();
-    },
-  },
-  {
-    name: 'city chooser',
-    open: async (page) => {
-      await closeNotice(page);
-      await testId(page, 'region-link').click();
-      await expect(testId(page, 'city-tile').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'neighbourhood chooser',
-    open: async (page) => {
-      await closeNotice(page);
-      await testId(page, 'neighbourhood-link').click();
-      await expect(testId(page, 'neighbourhood').first()).toBeVisible();
-    },
-  },
-];
 
 /** One line per violation and element, so a failure names the rule and where it is. */
 function describeViolations(
@@ -390,24 +42,266 @@ function describeViolations(
   );
 }
 
-/** Ionic's transitions and the list's first answers settle before axe reads colours. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(300);
+/** Counts the page's requests still under way, so a stop waits for its answers, not for a set time. */
+function trackRequests(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
 }
+
+/**
+ * One stop of a walk: the screen's answers have come and nothing moves any more (axe reads colours),
+ * then axe runs. A violation is a soft failure named after the screen, so the walk goes on and the
+ * report lists every screen that has one.
+ */
+async function check(page: Page, openRequests: () => number, name: string): Promise<void> {
+  await expect.poll(openRequests, { message: `${name}: the answers did not come` }).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  expect.soft(describeViolations(result.violations), `WCAG A or AA violations on ${name}`).toEqual([]);
+}
+
+type Check = (name: string) => Promise<void>;
+
+/** The browser's Back closes the top picker, modal or screen, as the app's history entries say. */
+async function back(page: Page, shows: Locator): Promise<void> {
+  await page.goBack();
+  await expect(shows).toBeVisible();
+}
+
+async function openForm(page: Page, reservation: Locator): Promise<Locator> {
+  await reservation.getByTestId('find-table').click();
+  const form = screen(page, 'reservation-confirmation');
+  await expect(form.getByTestId('confirmation-title')).toBeVisible();
+  return form;
+}
+
+/** From the criteria screen back to the list, one screen at a time. */
+async function backToList(page: Page, screens: number): Promise<void> {
+  for (let i = 1; i < screens; i++) await page.goBack();
+  await back(page, testId(page, 'restaurant-row').first());
+}
+
+interface Walk {
+  name: string;
+  walk: (page: Page, check: Check) => Promise<void>;
+}
+
+// Every screen and state once per language and scheme, in a few walks that each start the app once.
+const WALKS: Walk[] = [
+  {
+    name: 'the list and its choosers',
+    async walk(page, check) {
+      await expect(testId(page, 'notice-title')).toBeVisible();
+      await check('notice');
+      await closeNotice(page, { rows: true });
+      await check('list');
+      const list = testId(page, 'restaurant-row').first();
+
+      await testId(page, 'search-button').click();
+      await testId(page, 'search-field').locator('input').fill('bar');
+      await expect(testId(page, 'search-result').first()).toBeVisible();
+      await check('search box');
+      await back(page, list);
+
+      await testId(page, 'filter-button').click();
+      await expect(testId(page, 'filter-heading')).toBeVisible();
+      await check('cuisine filter');
+      await back(page, list);
+
+      await testId(page, 'availability-link').click();
+      await expect(testId(page, 'availability-heading')).toBeVisible();
+      await check('availability filter');
+      await back(page, list);
+
+      await testId(page, 'region-link').click();
+      await expect(testId(page, 'city-tile').first()).toBeVisible();
+      await check('city chooser');
+      await back(page, list);
+
+      await testId(page, 'neighbourhood-link').click();
+      await expect(testId(page, 'neighbourhood').first()).toBeVisible();
+      await check('neighbourhood chooser');
+    },
+  },
+  {
+    name: 'the side menu and the account screens',
+    async walk(page, check) {
+      await closeNotice(page, { rows: true });
+      await openMenu(page);
+      await check('side menu');
+      await testId(page, 'menu-contact').click();
+      await expect(testId(page, 'contact-title')).toBeVisible();
+      await check('contact');
+      await back(page, testId(page, 'restaurant-row').first());
+
+      await openMenu(page);
+      await testId(page, 'menu-sign-in').click();
+      const login = testId(page, 'login-title');
+      await expect(login).toBeVisible();
+      await check('sign-in');
+      await testId(page, 'login-forgot').click();
+      await expect(testId(page, 'forgot-title')).toBeVisible();
+      await check('password reset');
+      await back(page, login);
+
+      await testId(page, 'login-get-started').click();
+      const signUp = testId(page, 'signup-title');
+      await expect(signUp).toBeVisible();
+      await check('sign-up');
+      await testId(page, 'signup-phone-type').click();
+      await expect(testId(page, 'phone-type-entry').first()).toBeVisible();
+      await check('phone-type picker');
+      await back(page, signUp);
+      await testId(page, 'signup-country').click();
+      await expect(testId(page, 'country-entry').first()).toBeVisible();
+      await check('country picker');
+    },
+  },
+  {
+    name: 'a restaurant, the criteria and a booking',
+    async walk(page, check) {
+      const restaurant = await openRestaurant(page, FISH_AND_CHIPS);
+      await check('restaurant');
+      const name = restaurant.getByTestId('restaurant-name');
+      await restaurant.getByTestId('restaurant-hours').click();
+      await expect(testId(page, 'hours-day').first()).toBeVisible();
+      await check('hours');
+      await back(page, name);
+      await restaurant.getByTestId('restaurant-ratings').click();
+      await expect(testId(page, 'review').first()).toBeVisible();
+      await check('reviews');
+      await back(page, name);
+      await restaurant.getByTestId('restaurant-description').click();
+      await expect(testId(page, 'description-text')).toBeVisible();
+      await check('description');
+      await back(page, name);
+
+      await restaurant.getByTestId('reserve-table').click();
+      const reservation = screen(page, 'reservation');
+      const title = reservation.getByTestId('reservation-title');
+      await expect(title).toBeVisible();
+      await check('reserve');
+      await reservation.getByTestId('criteria-people').click();
+      await expect(testId(page, 'people-entry').first()).toBeVisible();
+      await check('guest picker');
+      await back(page, title);
+      await reservation.getByTestId('criteria-date').click();
+      await expect(testId(page, 'date-day').first()).toBeVisible();
+      await check('date picker');
+      await back(page, title);
+      await reservation.getByTestId('criteria-time').click();
+      await expect(testId(page, 'time-entry').first()).toBeVisible();
+      await check('time picker');
+      await back(page, title);
+
+      const form = await openForm(page, reservation);
+      await fillContact(form);
+      await form.getByTestId('booking-choice').click();
+      await page.locator('ion-popover ion-radio').nth(1).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await form.getByTestId('confirmation-submit').click();
+      await expect(testId(page, 'success-headline')).toBeVisible();
+      await check('success');
+    },
+  },
+  {
+    name: 'the reservation form as a guest',
+    async walk(page, check) {
+      const reservation = await openReservation(page, FISH_AND_CHIPS);
+      const title = reservation.getByTestId('reservation-title');
+      let form = await openForm(page, reservation);
+      await check('form as a guest');
+      await form.getByTestId('show-login').click();
+      await expect(form.getByTestId('confirmation-login-form')).toBeVisible();
+      await check('form signing in');
+      await form.getByTestId('show-forgot-password').click();
+      await expect(form.getByTestId('forgot-password-form')).toBeVisible();
+      await check('form resetting the password');
+      await back(page, title);
+
+      form = await openForm(page, reservation);
+      await form.getByTestId('create-account').click();
+      await expect(form.getByTestId('password')).toBeVisible();
+      await check('form creating an account');
+    },
+  },
+  {
+    name: 'the other roads to a table',
+    async walk(page, check) {
+      let reservation = await openReservation(page, BAR_BOLD);
+      await reservation.getByTestId('find-table').click();
+      await expect(testId(page, 'availability-option').first()).toBeVisible();
+      await check('availability');
+      await backToList(page, 3);
+
+      reservation = await openReservation(page, SMOKE_AND_OAK, { fromStart: false });
+      await reservation.getByTestId('find-table').click();
+      await expect(testId(page, 'next-day-row').first()).toBeVisible();
+      await check('next days');
+      await backToList(page, 3);
+
+      reservation = await openReservation(page, STEAK_ROOM, { fromStart: false });
+      let form = await openForm(page, reservation);
+      await expect(form.getByTestId('card-number')).toBeVisible();
+      await check('form with a typed card');
+      await backToList(page, 3);
+
+      // The card-provider restaurant asks for a card from 6 people in the evening.
+      reservation = await openReservation(page, BRASSERIE, { fromStart: false });
+      await choosePeople(page, reservation, 6);
+      await reservation.getByTestId('criteria-time').click();
+      await testId(page, 'time-entry')
+        .filter({ hasText: /^\s*(8:00 PM|20:00|20 h 00)\s*$/ })
+        .first()
+        .click();
+      await reservation.getByTestId('find-table').click();
+      form = screen(page, 'reservation-confirmation');
+      await expect(form.getByTestId('card-block')).toBeVisible();
+      await expect(form.locator('[data-fake-stripe="cardnumber"]')).toBeVisible();
+      await check('form with a provider card');
+      await form.getByTestId('view-terms').click();
+      await expect(testId(page, 'terms-text')).toBeVisible();
+      await check('terms');
+    },
+  },
+  {
+    name: 'signed in',
+    async walk(page, check) {
+      await closeNotice(page, { rows: true });
+      await signIn(page);
+      const reservation = await openReservation(page, FISH_AND_CHIPS, { fromStart: false });
+      const form = await openForm(page, reservation);
+      await expect(form.getByTestId('account-line')).toBeVisible();
+      await check('form signed in');
+      await backToList(page, 3);
+
+      await openMenu(page);
+      await testId(page, 'menu-reservations').click();
+      await expect(testId(page, 'upcoming-reservation').first()).toBeVisible();
+      await check('my reservations');
+      await testId(page, 'upcoming-reservation').first().getByTestId('reservation-cancel').click();
+      await expect(testId(page, 'modal-yes')).toBeVisible();
+      await check('cancel dialog');
+    },
+  },
+];
 
 for (const colorScheme of COLOR_SCHEMES) {
   for (const locale of LOCALES) {
     test.describe(`axe, ${colorScheme}, ${locale}`, () => {
       test.use({ locale, colorScheme });
+      test.describe.configure({ timeout: 120_000 });
 
-      for (const screenCase of SCREENS) {
-        test(`${screenCase.name} has no WCAG A or AA violation`, async ({ openApp }) => {
+      for (const { name, walk } of WALKS) {
+        test(`${name}: no WCAG A or AA violation on any screen`, async ({ openApp }) => {
           const page = await openApp();
-          await screenCase.open(page);
-          await settle(page);
-          const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-          expect(describeViolations(result.violations)).toEqual([]);
+          const openRequests = trackRequests(page);
+          await walk(page, (stop) => check(page, openRequests, stop));
         });
       }
     });
