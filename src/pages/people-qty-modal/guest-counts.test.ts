@@ -1,6 +1,7 @@
 import { generateGuestCountList, guestCountLabel, guestCountsFromParameters } from './guest-counts';
 
-const labels = (counts: number[]) => counts.map((count, index) => guestCountLabel(count, index === counts.length - 1));
+const labels = (counts: number[]) =>
+  counts.map((count, index) => guestCountLabel(count, index === counts.length - 1));
 
 describe('guest counts', () => {
   it('offers 1 to 12 by default, the last read as 12+ guests', () => {

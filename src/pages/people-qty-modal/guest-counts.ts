@@ -8,7 +8,9 @@ export function generateGuestCountList(): number[] {
 }
 
 /** The restaurant's range for the day; none when it has no booking period (maximum 0). */
-export function guestCountsFromParameters(parameters: Pick<BookingParameters, 'minPersonCount' | 'maxPersonCount'>): number[] {
+export function guestCountsFromParameters(
+  parameters: Pick<BookingParameters, 'minPersonCount' | 'maxPersonCount'>,
+): number[] {
   const { minPersonCount, maxPersonCount } = parameters;
   if (!(maxPersonCount > 0)) return [];
   return countsBetween(minPersonCount, maxPersonCount);

@@ -2,7 +2,8 @@ import { Restaurant } from '@models/restaurant';
 import { calculateFirstDatetime, calculateTimeSlots, getBookingInterval } from './time-slots';
 
 // Dates are local to TZ=America/New_York.
-const hhmm = (date: Date) => `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+const hhmm = (date: Date) =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 function slotsFor(selected: Date, now: Date, interval = 30): Date[] {
   return calculateTimeSlots(calculateFirstDatetime(selected, now, interval), selected, interval);
@@ -17,7 +18,9 @@ describe('time slots', () => {
       [15, 15],
       [45, 45],
     ])('takes %s minutes from the restaurant as %s', (interval, expected) => {
-      const restaurant = Object.assign(Object.create(Restaurant.prototype) as Restaurant, { bookingInterval: interval });
+      const restaurant = Object.assign(Object.create(Restaurant.prototype) as Restaurant, {
+        bookingInterval: interval,
+      });
       expect(getBookingInterval(restaurant)).toBe(expected);
     });
 
