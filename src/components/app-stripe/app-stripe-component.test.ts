@@ -53,12 +53,15 @@ describe('StripeComponent', () => {
   it('shows a change error and clears it on the next change without one', async () => {
     const provider = fakeProvider({});
     const fixture = await render(Promise.resolve('pk'), provider);
-    const errors = () =>
-      (fixture.nativeElement as HTMLElement).querySelector('.card-errors')?.textContent?.trim();
+    // The provider's events come from outside Angular: the signal they write schedules the check.
+    const errors = async () => {
+      await fixture.whenStable();
+      return (fixture.nativeElement as HTMLElement).querySelector('.card-errors')?.textContent?.trim();
+    };
     provider.change({ error: { message: 'Your card number is invalid.' } });
-    expect(errors()).toBe('Your card number is invalid.');
+    expect(await errors()).toBe('Your card number is invalid.');
     provider.change({});
-    expect(errors()).toBe('');
+    expect(await errors()).toBe('');
   });
 
   it('emits and returns the token on success, and shows the provider message on failure', async () => {
@@ -69,7 +72,7 @@ describe('StripeComponent', () => {
     expect(host.tokens).toEqual(['tok_1']);
     provider.stripe.createToken.mockResolvedValueOnce({ error: { message: 'Your card was declined.' } });
     expect(await host.stripe().requestToken()).toBeUndefined();
-    expect(host.stripe().error).toBe('Your card was declined.');
+    expect(host.stripe().error()).toBe('Your card was declined.');
     expect((await host.stripe().requestToken())?.id).toBe('tok_1');
     expect(host.tokens).toEqual(['tok_1', 'tok_1']);
   });
@@ -80,6 +83,7 @@ describe('StripeComponent', () => {
     const fixture = await render(Promise.reject(new Error('Public key not found')), provider);
     expect(provider.create).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('Public key not found');
+    await fixture.whenStable();
     const errors = (fixture.nativeElement as HTMLElement).querySelector('.card-errors')?.textContent?.trim();
     expect(errors).toBe(UNEXPECTED_ERROR_MESSAGE);
     expect(await fixture.componentInstance.stripe().requestToken()).toBeUndefined();

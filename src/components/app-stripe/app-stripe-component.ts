@@ -1,12 +1,13 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
   input,
   OnDestroy,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import type {
@@ -39,6 +40,7 @@ export const CARD_FIELD_OPTIONS: StripeCardElementOptions = {
 
 /** The card provider's own card field; turns what the diner types into a card token. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-stripe',
   templateUrl: './app-stripe-component.html',
   styleUrl: './app-stripe-component.scss',
@@ -51,18 +53,17 @@ export class StripeComponent implements AfterViewInit, OnDestroy {
 
   readonly stripeService = inject(StripeService);
   private readonly loader = inject(StripeLoader);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly cardElement = viewChild.required<ElementRef<HTMLElement>>('cardElement');
 
   readonly options = CARD_FIELD_OPTIONS;
   card?: StripeCardElement;
-  error: string | null = null;
+  /** The provider's message, or ours when no card field can be had; written from the provider's events. */
+  readonly error = signal<string | null>(null);
   private stripe?: Stripe;
   private elements?: StripeElements;
   private destroyed = false;
   private readonly onChange = (event: StripeCardElementChangeEvent) => {
-    this.error = event.error?.message ?? null;
-    this.changeDetector.detectChanges();
+    this.error.set(event.error?.message ?? null);
   };
 
   ngAfterViewInit(): void {
@@ -84,8 +85,7 @@ export class StripeComponent implements AfterViewInit, OnDestroy {
   /** Without a card field the booking cannot go on: say so instead of an empty box. */
   private showUnavailable(): void {
     if (this.destroyed) return;
-    this.error = UNEXPECTED_ERROR_MESSAGE;
-    this.changeDetector.detectChanges();
+    this.error.set(UNEXPECTED_ERROR_MESSAGE);
   }
 
   private mountCard(): void {
@@ -117,13 +117,12 @@ export class StripeComponent implements AfterViewInit, OnDestroy {
     if (this.destroyed) return undefined;
     let token: Token | undefined;
     if (result.error) {
-      this.error = result.error.message ?? null;
+      this.error.set(result.error.message ?? null);
     } else {
-      this.error = null;
+      this.error.set(null);
       token = result.token;
       this.onTokenReceived.emit(token);
     }
-    this.changeDetector.detectChanges();
     return token;
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,8 +11,14 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { isSameDay } from '@components/reservation-criteria/local-day';
-import { atTimeOf, CalendarCell, isAuthorized, MonthCalendar, shiftMonth, updateCalendarMonth } from './month-calendar';
-import { refreshWithTheApp } from '@app/view-refresh';
+import {
+  atTimeOf,
+  CalendarCell,
+  isAuthorized,
+  MonthCalendar,
+  shiftMonth,
+  updateCalendarMonth,
+} from './month-calendar';
 
 const DAY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
@@ -24,6 +30,7 @@ function weekdayNames(locale: string): string[] {
 
 /** A month calendar; returns the picked day at the time of day it was opened with. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-date-modal',
   templateUrl: './date-modal.html',
   styleUrl: './date-modal.scss',
@@ -46,17 +53,16 @@ export class DateModal implements OnInit {
     day: 'numeric',
   });
 
-  protected selectedDate = new Date();
+  protected readonly selectedDate = signal(new Date());
   protected readonly calendar = signal<MonthCalendar>(updateCalendarMonth(new Date()));
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ arrowBack, arrowForward, close });
   }
 
   ngOnInit(): void {
-    this.selectedDate = this.date() ?? new Date();
-    this.calendar.set(updateCalendarMonth(this.selectedDate));
+    this.selectedDate.set(this.date() ?? new Date());
+    this.calendar.set(updateCalendarMonth(this.selectedDate()));
   }
 
   protected showPreviousMonth(): void {
@@ -72,7 +78,7 @@ export class DateModal implements OnInit {
   }
 
   protected isSelected(cell: CalendarCell): boolean {
-    return !!cell && isSameDay(cell, this.selectedDate);
+    return !!cell && isSameDay(cell, this.selectedDate());
   }
 
   protected isDisabled(cell: CalendarCell): boolean {
@@ -81,7 +87,7 @@ export class DateModal implements OnInit {
 
   protected selectDate(cell: CalendarCell): void {
     if (!cell || this.isDisabled(cell)) return;
-    void this.modals.dismiss(atTimeOf(cell, this.selectedDate));
+    void this.modals.dismiss(atTimeOf(cell, this.selectedDate()));
   }
 
   /** "Wednesday, December 23, 2026", so a screen reader names the day in full. */
@@ -108,6 +114,6 @@ export class DateModal implements OnInit {
   }
 
   protected close(): Promise<boolean> {
-    return this.modals.dismiss(this.selectedDate);
+    return this.modals.dismiss(this.selectedDate());
   }
 }

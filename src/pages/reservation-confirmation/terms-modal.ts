@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +9,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The restaurant's card terms, as plain text. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-terms-modal',
   templateUrl: './terms-modal.html',
   styleUrl: './terms-modal.scss',
@@ -24,7 +24,6 @@ export class TermsModal {
   private readonly modals = inject(ModalController);
 
   constructor() {
-    refreshWithTheApp();
     addIcons({ close });
   }
 
