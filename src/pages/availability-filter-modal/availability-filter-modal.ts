@@ -12,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ReservationCriteriaComponent } from '@components/reservation-criteria/reservation-criteria-component';
 import { ReservationCriteria } from '@models/reservation-criteria';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The list's date, time and party-size filter; returns the criteria, or nothing to clear them. */
 @Component({
@@ -32,8 +31,6 @@ export class AvailabilityFilterModal implements OnInit {
   private originalReservationCriteria?: ReservationCriteria;
 
   constructor() {
-    // The criteria element shows a record its pickers edit in place, which no signal announces yet.
-    refreshWithTheApp();
     addIcons({ close });
   }
 

@@ -348,6 +348,18 @@ describe('RestaurantListStore', () => {
     });
   });
 
+  it('shows the criteria as the pickers edit the very record it holds', () => {
+    const { list } = setUp();
+    const criteria = new ReservationCriteria();
+    list.setCriteria(criteria);
+    expect(list.criteriaShown()?.people).toBe(2);
+    criteria.people = 5;
+    criteria.date = new Date('2026-12-18T19:30:00-05:00');
+    expect(list.criteriaShown()).toEqual({ people: 5, date: new Date('2026-12-18T19:30:00-05:00') });
+    list.setCriteria(undefined);
+    expect(list.criteriaShown()).toBeUndefined();
+  });
+
   describe('back on screen', () => {
     it.each<[string, (criteria: ReservationCriteria) => void, number]>([
       ['searches again when the criteria record was edited meanwhile', (criteria) => (criteria.people = 4), 3],

@@ -28,6 +28,11 @@ export const POSITION_TIME_LIMIT_MS = 5_000;
 /** Rows drawn at first and at each reach of the end. */
 export const ROWS_STEP = 10;
 
+export interface CriteriaShown {
+  date: Date;
+  people: number;
+}
+
 export interface Releasable {
   complete(): unknown;
 }
@@ -83,6 +88,13 @@ export class RestaurantListStore {
   /** Replaced, never edited, so a reader follows every change. */
   readonly searchFilters = this._filters.asReadonly();
   readonly hasFilters = computed(() => this._filters().hasFilters());
+  /** What the bar shows of the criteria; follows the edits the pickers make in place. */
+  readonly criteriaShown = computed<CriteriaShown | undefined>(() => {
+    const criteria = this._criteria();
+    if (!criteria) return undefined;
+    criteria.version();
+    return { date: criteria.date, people: criteria.people };
+  });
 
   private readonly shown = new ShownRows(ROWS_STEP);
   /** The rows drawn: a step's worth, then more at each reach of the end. */

@@ -47,7 +47,6 @@ import { SearchFilters } from '@models/search-filters';
 import { formatDistance } from './distance-label';
 import { filterDisplayedAvailabilities } from './free-times';
 import { Releasable, RestaurantListStore } from './restaurant-list-store';
-import { refreshWithTheApp } from '@app/view-refresh';
 
 /** The root screen: the restaurants of the current city, page by page. */
 @Component({
@@ -93,12 +92,12 @@ export class RestaurantsPage {
   protected readonly list = inject(RestaurantListStore);
 
   private started = false;
+  /** Settles once the moving notice is closed (or could not be shown). */
+  private noticeGone: Promise<void> = Promise.resolve();
 
   protected readonly formatDistance = formatDistance;
 
   constructor() {
-    // The criteria record is edited in place by the pickers, which no signal announces yet.
-    refreshWithTheApp();
     addIcons({ calendarOutline, chevronDown, locate, navigate, options, peopleOutline, search, timeOutline });
   }
 
@@ -113,13 +112,14 @@ export class RestaurantsPage {
   }
 
   private start(): void {
-    this.list.start((restaurant) => this.showRestaurant(restaurant));
+    // A restaurant pushed while the notice covers the list would be dropped: it opens once the notice is closed.
+    this.list.start((restaurant) => this.noticeGone.then(() => this.showRestaurant(restaurant)));
     void this.platform.ready().then(() => this.list.updateGeolocation());
     this.lifecycle.resume$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.list.updateGeolocation());
     this.network.backOnline$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.list.backOnline());
-    void this.showNotice();
+    this.noticeGone = this.showNotice();
   }
 
   protected refreshRestaurants(refresher?: Releasable): Promise<void> {
@@ -195,14 +195,17 @@ export class RestaurantsPage {
 
   private async showNotice(): Promise<void> {
     try {
-      await this.navigator.presentModal(() => import('@pages/notice/notice').then((m) => m.NoticePage));
+      const notice = await this.navigator.presentModal(() =>
+        import('@pages/notice/notice').then((m) => m.NoticePage),
+      );
+      await notice?.dismissed;
     } catch (failure) {
       console.warn('Notice not shown', failure);
     }
   }
 
-  protected freeTimes(restaurant: Restaurant, criteria: ReservationCriteria): ListedAvailability[] {
-    return filterDisplayedAvailabilities(restaurant.availabilities, criteria.date);
+  protected freeTimes(restaurant: Restaurant, wished: Date): ListedAvailability[] {
+    return filterDisplayedAvailabilities(restaurant.availabilities, wished);
   }
 
   protected trackRestaurant(index: number, restaurant: Restaurant): string {
