@@ -122,22 +122,3 @@ export async function signIn(page: Page, account = DEMO, { closes = true } = {})
   await page.getByTestId('login-submit').click();
   if (closes) await expect(page.getByTestId('login-title')).toHaveCount(0);
 }
-
-export type DoubleTap = 'two taps 10 ms apart' | 'dblclick';
-export const DOUBLE_TAPS: DoubleTap[] = ['two taps 10 ms apart', 'dblclick'];
-
-/** Taps the middle of the element twice, as a finger or a mouse would, whatever it shows in between. */
-export async function doubleTap(page: Page, target: Locator, how: DoubleTap): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (how === 'dblclick') {
-    await page.mouse.dblclick(x, y);
-    return;
-  }
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(10);
-  await page.touchscreen.tap(x, y);
-}

@@ -1,11 +1,9 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import {
   BRASSERIE,
   chooseInSelect,
   choosePeople,
   chooseTime,
-  DOUBLE_TAPS,
-  doubleTap,
   FISH_AND_CHIPS,
   fillContact,
   form,
@@ -26,6 +24,36 @@ const SLOW = 1500;
 /** The next calls of the method answer late, so a second tap falls inside the first one's wait. */
 function slowDown(sim: SimControl, method: string): Promise<void> {
   return sim.fail({ method, kind: 'delay', delayMs: SLOW, count: 3 });
+}
+
+type DoubleTap = 'dblclick' | 'two taps 10 ms apart';
+
+/**
+ * Taps the middle of the element twice, whatever it shows in between. A mouse's double click sends
+ * both clicks before the app has drawn anything; a finger's second tap 10 ms later often meets a
+ * button the first one already disabled, so only the roads that wait before disabling use it too.
+ */
+async function doubleTap(page: Page, target: Locator, how: DoubleTap): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (how === 'dblclick') {
+    await page.mouse.dblclick(x, y);
+    return;
+  }
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(10);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Waits until the simulator has received the first tap's call. Its answer is late, so a second
+ * tap's call would already be in the log when that answer reaches the screen.
+ */
+async function firstCallReceived(sim: SimControl, method: string): Promise<void> {
+  await expect.poll(async () => (await sim.calls(method)).length).toBeGreaterThan(0);
 }
 
 /** The fake provider makes a token in 30 ms; the real one takes a round trip. Make it take a second. */
@@ -53,6 +81,7 @@ interface BookingPath {
   name: string;
   merchantId: number;
   headline: string;
+  taps: DoubleTap[];
   prepare(page: Page): Promise<void>;
 }
 
@@ -61,6 +90,7 @@ const PATHS: BookingPath[] = [
     name: 'no card',
     merchantId: FISH_AND_CHIPS,
     headline: 'Your reservation is confirmed',
+    taps: ['dblclick'],
     async prepare(page) {
       const reservation = await openReservation(page, FISH_AND_CHIPS);
       await reservation.getByTestId('find-table').click();
@@ -72,6 +102,7 @@ const PATHS: BookingPath[] = [
     name: 'typed card',
     merchantId: STEAK_ROOM,
     headline: 'Your reservation is confirmed',
+    taps: ['dblclick'],
     async prepare(page) {
       const reservation = await openReservation(page, STEAK_ROOM);
       await reservation.getByTestId('find-table').click();
@@ -84,6 +115,8 @@ const PATHS: BookingPath[] = [
     name: 'card provider',
     merchantId: BRASSERIE,
     headline: 'Your reservation is confirmed',
+    // The button stays as it was while the token is made, so a finger's second tap reaches it.
+    taps: ['dblclick', 'two taps 10 ms apart'],
     async prepare(page) {
       await slowCardTokens(page);
       await page.reload();
@@ -104,6 +137,7 @@ const PATHS: BookingPath[] = [
     name: 'wait list',
     merchantId: LAKEWOOD_SOCIAL,
     headline: 'Your are now on the wait list',
+    taps: ['dblclick'],
     async prepare(page) {
       const reservation = await openReservation(page, LAKEWOOD_SOCIAL);
       await choosePeople(page, reservation, 4);
@@ -119,7 +153,7 @@ const PATHS: BookingPath[] = [
 
 test.describe('a booking is sent once, whatever the taps', () => {
   for (const path of PATHS) {
-    for (const how of DOUBLE_TAPS) {
+    for (const how of path.taps) {
       test(`${path.name}: ${how} on the footer button books one table and shows one success screen`, async ({
         openApp,
         sim,
@@ -130,13 +164,13 @@ test.describe('a booking is sent once, whatever the taps', () => {
         await doubleTap(page, submit(page), how);
         await expect(form(page).getByTestId('confirmation-spinner')).toBeVisible();
         await expect(submit(page).locator('button')).toBeDisabled();
+        await firstCallReceived(sim, 'Book');
 
         await expect(screen(page, 'reservation-success').getByTestId('success-headline')).toHaveText(
           path.headline,
         );
-        await page.waitForTimeout(SLOW);
-        await expect(screen(page, 'reservation-success')).toHaveCount(1);
         expect(await sim.calls('Book')).toHaveLength(1);
+        await expect(screen(page, 'reservation-success')).toHaveCount(1);
         expect(await simBookings(sim, path.merchantId)).toHaveLength(1);
       });
     }
@@ -169,7 +203,8 @@ test.describe('a booking is sent once, whatever the taps', () => {
 });
 
 test.describe('cancel, sign-up and reset are sent once', () => {
-  for (const how of DOUBLE_TAPS) {
+  // Each button turns to its spinner at the first tap, so only a double click reaches it twice.
+  for (const how of ['dblclick'] as const) {
     test(`${how} on "Yes" cancels once, with progress on the booking`, async ({ openApp, sim }) => {
       const page = await openApp();
       await page.getByTestId('notice-close').click();
@@ -182,8 +217,8 @@ test.describe('cancel, sign-up and reset are sent once', () => {
       await upcoming.first().getByTestId('reservation-cancel').click();
       await doubleTap(page, page.getByTestId('modal-yes'), how);
       await expect(upcoming.first().getByTestId('reservation-cancelling')).toBeVisible();
+      await firstCallReceived(sim, 'CancelBooking');
       await expect(upcoming).toHaveCount(1);
-      await page.waitForTimeout(SLOW);
       expect(await sim.calls('CancelBooking')).toHaveLength(1);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
@@ -204,9 +239,9 @@ test.describe('cancel, sign-up and reset are sent once', () => {
       await slowDown(sim, 'RegisterUser');
       await doubleTap(page, page.getByTestId('signup-submit'), how);
       await expect(page.getByTestId('signup-spinner')).toBeVisible();
+      await firstCallReceived(sim, 'RegisterUser');
       await expect(page.getByTestId('signup-title')).toHaveCount(0, { timeout: 10_000 });
       await expect(page.getByTestId('signup-message')).toHaveCount(0);
-      await page.waitForTimeout(SLOW);
       expect(await sim.calls('RegisterUser')).toHaveLength(1);
     });
 
@@ -220,10 +255,10 @@ test.describe('cancel, sign-up and reset are sent once', () => {
       await slowDown(sim, 'SendResetUserPasswordEmail');
       await doubleTap(page, page.getByTestId('forgot-submit'), how);
       await expect(page.getByTestId('forgot-spinner')).toBeVisible();
+      await firstCallReceived(sim, 'SendResetUserPasswordEmail');
       await expect(page.getByTestId('forgot-message')).toHaveText(
         'An email allowing you to reset your password has been sent to you.',
       );
-      await page.waitForTimeout(SLOW);
       expect(await sim.calls('SendResetUserPasswordEmail')).toHaveLength(1);
       expect((await simGet<{ count: number }>(sim, '/mail')).count).toBe(1);
     });
@@ -237,7 +272,8 @@ test.describe('one tap, one screen', () => {
     return (await sim.calls('RefreshBookerParameters')).length;
   }
 
-  for (const how of DOUBLE_TAPS) {
+  // A finger's second tap lands on the form the first one pushed; a double click's does not.
+  for (const how of ['dblclick'] as const) {
     test(`${how} on a time of the day's availabilities pushes one form, and Back returns to the times`, async ({
       openApp,
       sim,
