@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Checks of the build scripts, the committed native projects and the bench's arithmetic, in Node.
+// Checks of the build scripts, the development server, the committed native projects and the bench's
+// arithmetic, in Node.
 export default defineConfig({
   cacheDir: 'node_modules/.vite-tools',
   test: {

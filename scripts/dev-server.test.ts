@@ -1,7 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
+import { expect, it } from 'vitest';
+import { findChromium } from '../e2e/chromium-path';
 
 // `npm run dev`: the dev server's build shows the simulator's restaurants through its proxy.
 const root = join(__dirname, '..');
@@ -17,9 +20,9 @@ function freePort(): Promise<number> {
   });
 }
 
-test('npm run dev serves the app against the simulator', async ({ page }) => {
-  test.setTimeout(180_000);
+it('npm run dev serves the app against the simulator', { timeout: 180_000 }, async () => {
   const [port, simPort] = [await freePort(), await freePort()];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   let output = '';
   const dev: ChildProcess = spawn(
     process.execPath,
@@ -35,12 +38,14 @@ test('npm run dev serves the app against the simulator', async ({ page }) => {
   dev.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   try {
     await expect
-      .poll(() => output.replace(/\x1b\[[0-9;]*m/g, ''), { timeout: 150_000 })
+      .poll(() => stripVTControlCharacters(output), { timeout: 150_000, interval: 500 })
       .toContain(`127.0.0.1:${port}`);
+    const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByTestId('notice-close').click();
-    await expect(page.getByTestId('restaurant-row').first()).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('restaurant-row').first().waitFor({ state: 'visible', timeout: 30_000 });
   } finally {
+    await browser.close();
     // The dev script and both of its children share one process group.
     if (dev.pid) process.kill(-dev.pid, 'SIGTERM');
   }

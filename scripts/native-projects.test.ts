@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,16 +5,20 @@ import { dirname, join } from 'node:path';
 import { getSupportedBrowsers } from '@angular/build/private';
 import sharp from 'sharp';
 import config from '../capacitor.config';
-import { ANDROID_LINKS_FILE, IOS_ENTITLEMENTS_FILE } from '../scripts/app-links';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ANDROID_LINKS_FILE, IOS_ENTITLEMENTS_FILE } from './app-links';
 
-// Checks of the committed android/ and ios/ projects; no browser needed. Runs after the build the
-// journeys use, so the sync below copies a fresh www/.
+// Checks of the committed android/ and ios/ projects; the error page and the sync below read www/.
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const RED = { r: 0xb3, g: 0x26, b: 0x2d };
 
-test.describe('the native projects', () => {
-  test('ask for the position on both phones, saying why on iOS', () => {
+describe('the native projects', () => {
+  beforeAll(() => {
+    execFileSync('node', ['scripts/ensure-build.mjs'], { cwd: root, stdio: 'pipe' });
+  }, 300_000);
+
+  it('ask for the position on both phones, saying why on iOS', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const permission of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
@@ -27,7 +30,7 @@ test.describe('the native projects', () => {
     expect(why).toMatch(/restaurants of the nearest city/);
   });
 
-  test('carry the app id and name of capacitor.config.ts', () => {
+  it('carry the app id and name of capacitor.config.ts', () => {
     expect(config.appId).toBe('com.velmi.app');
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
     const strings = read('android/app/src/main/res/values/strings.xml');
@@ -42,7 +45,7 @@ test.describe('the native projects', () => {
     );
   });
 
-  test('show the red icon and splash made from resources/logo.svg', async () => {
+  it('show the red icon and splash made from resources/logo.svg', async () => {
     const pixel = async (path: string, x: number, y: number) => {
       const { data, info } = await sharp(join(root, path)).raw().toBuffer({ resolveWithObject: true });
       const at = (y * info.width + x) * info.channels;
@@ -61,7 +64,7 @@ test.describe('the native projects', () => {
     ).toEqual(RED);
   });
 
-  test('target Android 16 and let no phone install the app whose engine cannot run the build', () => {
+  it('target Android 16 and let no phone install the app whose engine cannot run the build', () => {
     const variables = read('android/variables.gradle');
     const sdk = (name: string) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
     expect([sdk('compileSdkVersion'), sdk('targetSdkVersion')]).toEqual([36, 36]);
@@ -90,7 +93,7 @@ test.describe('the native projects', () => {
     );
   });
 
-  test('declare the privacy manifest in the iOS app and keep the sign-in out of Android backups', () => {
+  it('declare the privacy manifest in the iOS app and keep the sign-in out of Android backups', () => {
     const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
     expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
     expect(privacy).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
@@ -127,7 +130,7 @@ test.describe('the native projects', () => {
     }
   });
 
-  test('open verified links to the web page, with the host the native build writes', () => {
+  it('open verified links to the web page, with the host the native build writes', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const filter =
       /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
@@ -156,8 +159,7 @@ test.describe('the native projects', () => {
     expect(ignored.trim().split('\n')).toEqual([ANDROID_LINKS_FILE, IOS_ENTITLEMENTS_FILE]);
   });
 
-  test('are left unchanged by `npx cap sync` of a fresh build', () => {
-    test.setTimeout(120_000);
+  it('are left unchanged by `npx cap sync` of a fresh build', { timeout: 120_000 }, () => {
     const copy = mkdtempSync(join(tmpdir(), 'velmi-native-'));
     try {
       projectCopy(copy);
