@@ -76,6 +76,7 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
   configOverride: [undefined, { option: true }],
 
   simulator: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       const handle = await startSimProcess(['--app-dir', join(root, 'www')]);
       await use(handle);
