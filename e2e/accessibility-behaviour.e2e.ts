@@ -1,11 +1,16 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { closeNotice, openReservation } from './booking-road';
 import { expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
 
-/** The list's first row, with or without the position. */
-const CAFE_ELOISE = 1001;
 const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.688 };
+
+/** The criteria screen of the list's first restaurant, whichever it is. */
+async function openFirstReservation(page: Page): Promise<Locator> {
+  await closeNotice(page, { rows: true });
+  const id = await page.getByTestId('restaurant-row').first().getAttribute('data-restaurant-id');
+  return openReservation(page, Number(id), { fromStart: false });
+}
 
 /** The focused element's test id, looking through Ionic's shadow roots to their hosts. */
 function focusedTestId(page: Page): Promise<string | null> {
@@ -63,7 +68,7 @@ test.describe('accessibility behaviour', () => {
 
   test('a picker moves between its entries with the arrow keys and picks with Enter', async ({ openApp }) => {
     const page = await openApp();
-    const reservation = await openReservation(page, CAFE_ELOISE);
+    const reservation = await openFirstReservation(page);
     await reservation.getByTestId('criteria-time').click();
     const entries = page.getByTestId('time-entry');
     const selected = page.locator('[data-testid="time-entry"][aria-selected="true"]');
@@ -83,7 +88,7 @@ test.describe('accessibility behaviour', () => {
     openApp,
   }) => {
     const page = await openApp();
-    const reservation = await openReservation(page, CAFE_ELOISE);
+    const reservation = await openFirstReservation(page);
     await reservation.getByTestId('criteria-date').click();
     const headings = page.locator('[data-testid="date-calendar"] th');
     await expect(headings.first()).toHaveAttribute('aria-label', 'Sunday');
@@ -105,7 +110,7 @@ test.describe('accessibility behaviour', () => {
     test.use({ locale: 'fr-CA' });
     test('the date picker names days in French', async ({ openApp }) => {
       const page = await openApp();
-      const reservation = await openReservation(page, CAFE_ELOISE);
+      const reservation = await openFirstReservation(page);
       await reservation.getByTestId('criteria-date').click();
       await expect(page.locator('[data-testid="date-calendar"] th').first()).toHaveAttribute(
         'aria-label',
@@ -190,7 +195,7 @@ test.describe('tap targets', () => {
     {
       screen: 'pickers',
       open: async (page) => {
-        const reservation = await openReservation(page, CAFE_ELOISE);
+        const reservation = await openFirstReservation(page);
         await reservation.getByTestId('criteria-people').click();
       },
       ids: ['people-close'],
