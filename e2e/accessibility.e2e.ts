@@ -59,7 +59,10 @@ function trackRequests(page: Page): () => number {
 async function check(page: Page, openRequests: () => number, name: string): Promise<void> {
   await expect.poll(openRequests, { message: `${name}: the answers did not come` }).toBe(0);
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(
+      () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      { message: `${name}: something still moves` },
+    )
     .toBe(0);
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   expect.soft(describeViolations(result.violations), `WCAG A or AA violations on ${name}`).toEqual([]);
