@@ -137,9 +137,19 @@ export class AppPage {
   async type(selector: string, text: string): Promise<void> {
     const field = await this.shown(`${selector} input, ${selector} textarea`);
     await this.driver.executeScript('arguments[0].scrollIntoView({ block: "center" });', field);
+    // Each key once the field shows the one before: on a loaded machine a fixed pause is not enough.
+    let typed = (await field.getAttribute('value')) ?? '';
     for (const key of text) {
+      const before = typed;
+      typed += key;
       await field.sendKeys(key);
-      await this.driver.sleep(15);
+      await this.driver
+        .wait(async () => (await field.getAttribute('value')) === typed, WAIT_MS)
+        .catch(async () => {
+          throw new Error(
+            `${selector} holds "${await field.getAttribute('value')}" after "${key}" was typed on "${before}"`,
+          );
+        });
     }
     await this.driver
       .wait(async () => (await field.getAttribute('value')) === text, WAIT_MS)
