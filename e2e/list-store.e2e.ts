@@ -49,7 +49,8 @@ test.describe('the list never shows rows that its header does not ask for', () =
     openApp,
     sim,
   }) => {
-    await sim.fail({ method: 'SearchMerchantService', kind: 'delay', delayMs: 4_000 });
+    // Long enough for the filter to be picked on a loaded machine while the first search runs.
+    await sim.fail({ method: 'SearchMerchantService', kind: 'delay', delayMs: 8_000 });
     const page = await openApp();
     await watchRowsUnder(page, 'badge');
     await page.getByTestId('notice-close').click();
@@ -59,7 +60,7 @@ test.describe('the list never shows rows that its header does not ask for', () =
     expect(await rows(page).count()).toBe(0);
 
     // Cleveland has eight steakhouses.
-    await expect(rows(page)).toHaveCount(8, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(8, { timeout: 15_000 });
     await expect(page.getByTestId('list-loading')).toHaveCount(0);
     const searches = await sim.calls('SearchMerchantService');
     expect(JSON.stringify(searches.at(-1)?.body)).toContain('"SubCategories":["31"]');
