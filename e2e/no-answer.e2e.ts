@@ -74,26 +74,29 @@ for (const visit of WORKER_VISITS) {
   });
 }
 
-test.describe('an answer cut off while online', () => {
-  test('a contact request whose answer broke off may have been sent, and says so', async ({
-    openApp,
-    sim,
-  }) => {
-    const page = await openApp();
-    await page.getByTestId('notice-close').click();
-    await openMenuItem(page, 'menu-contact');
-    await field(page, 'contact-first-name').fill('Ann');
-    await field(page, 'contact-last-name').fill('Lee');
-    await field(page, 'contact-email').fill('ann@example.test');
-    await field(page, 'contact-phone').fill('216 555 0100');
-    await field(page, 'contact-comments').fill('Akron?');
-    await expect(page.getByTestId('contact-submit').locator('button')).toBeEnabled();
-    await sim.fail({ method: 'ContactUs', kind: 'drop-answer' });
-    await page.getByTestId('contact-submit').click();
-    await expect(page.getByTestId('contact-message')).toHaveText(
-      'We got no answer, but your request may have been sent. Please wait for our reply before sending it again.',
-    );
-    const { requests } = await simGet<{ requests: unknown[] }>(sim, '/contact-requests');
-    expect(requests).toHaveLength(1);
-  });
+test.describe('a contact request without an answer while online', () => {
+  for (const { what, sent } of [
+    { what: 'whose answer broke off', sent: 1 },
+    { what: 'whose connection was reset before any answer', sent: 0 },
+  ]) {
+    test(`a request ${what} may have been sent, and says so`, async ({ openApp, sim }) => {
+      const page = await openApp();
+      await page.getByTestId('notice-close').click();
+      await openMenuItem(page, 'menu-contact');
+      await field(page, 'contact-first-name').fill('Ann');
+      await field(page, 'contact-last-name').fill('Lee');
+      await field(page, 'contact-email').fill('ann@example.test');
+      await field(page, 'contact-phone').fill('216 555 0100');
+      await field(page, 'contact-comments').fill('Akron?');
+      await expect(page.getByTestId('contact-submit').locator('button')).toBeEnabled();
+      if (sent) await sim.fail({ method: 'ContactUs', kind: 'drop-answer' });
+      else await page.route('**/ContactUs*', (route) => route.abort('connectionreset'));
+      await page.getByTestId('contact-submit').click();
+      await expect(page.getByTestId('contact-message')).toHaveText(
+        'We got no answer, but your request may have been sent. Please wait for our reply before sending it again.',
+      );
+      const { requests } = await simGet<{ requests: unknown[] }>(sim, '/contact-requests');
+      expect(requests).toHaveLength(sent);
+    });
+  }
 });

@@ -18,6 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiError } from '@api/api-error';
 import { AppGlobals } from '@app/app-globals';
 import { DevicePlatform, PlatformName } from '@app/device/device-platform';
+import { NetworkStatus } from '@app/device/network-status';
 import { ErrorController } from '@app/error-controller';
 import { OnceGuard } from '@app/once-guard';
 import { RequestInfo } from '@models/request-info';
@@ -61,6 +62,7 @@ export class ContactPage implements OnInit {
   private readonly device = inject(DevicePlatform);
   private readonly translate = inject(TranslateService);
   private readonly errors = inject(ErrorController);
+  private readonly network = inject(NetworkStatus);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The fields the diner edits; the request is made from them when it is sent. */
@@ -115,11 +117,16 @@ export class ContactPage implements OnInit {
     }
   }
 
-  /** An answer that broke off or came too late may follow a request the platform did receive. */
+  /**
+   * Without an answer while the device is online (reset, broken off, too late), the platform may
+   * have received the request: saying so keeps the diner from sending it twice.
+   */
   private async failureText(failure: unknown): Promise<string> {
-    const kind = this.errors.kindOf(failure);
-    if (kind === 'offline') return (await this.errors.noAnswerText(failure)) ?? '';
-    const key = ApiError.isWithoutAnswer(failure) ? 'contactUs_MayHaveBeenSent' : 'contactUs_defaultError';
+    if (ApiError.isWithoutAnswer(failure) && this.network.isOnline()) return this.text('contactUs_MayHaveBeenSent');
+    return (await this.errors.noAnswerText(failure)) ?? this.text('contactUs_defaultError');
+  }
+
+  private async text(key: string): Promise<string> {
     return String(await firstValueFrom(this.translate.get(key)));
   }
 
