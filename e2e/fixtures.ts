@@ -68,6 +68,24 @@ interface TestFixtures {
 
 const root = join(__dirname, '..');
 
+/**
+ * Change-detection faults that only the journeys' development-mode build reports: a bound value
+ * that changed after it was checked (NG0100), a recursive tick (NG0101), endless refreshes (NG0103).
+ */
+const CHANGE_FAULT = /\bNG010[013]\b/;
+
+/** Collects the page's change-detection faults, logged by Angular's error handler or thrown. */
+export function watchChangeFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && CHANGE_FAULT.test(message.text())) faults.push(message.text());
+  });
+  page.on('pageerror', (error) => {
+    if (CHANGE_FAULT.test(`${error.message}`)) faults.push(error.stack ?? error.message);
+  });
+  return faults;
+}
+
 export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
   now: [DEFAULT_NOW, { option: true }],
   position: [null, { option: true }],
@@ -78,7 +96,7 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
   simulator: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const handle = await startSimProcess(['--app-dir', join(root, 'www')]);
+      const handle = await startSimProcess(['--app-dir', join(root, 'www-checked')]);
       await use(handle);
       await handle.close();
     },
@@ -117,7 +135,9 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
   },
 
   page: async ({ page, now, platformOverride, configOverride, sim }, use) => {
-    // Every journey runs under the simulator's content policy and fails on any breach of it.
+    // Every journey runs under the simulator's content policy and fails on any breach of it, and on
+    // any change-detection fault.
+    const changeFaults = watchChangeFaults(page);
     const violations: string[] = [];
     await page.exposeFunction('__velmiPolicyViolation', (violation: string) => violations.push(violation));
     await page.addInitScript(() => {
@@ -144,6 +164,7 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
     void sim;
     await use(page);
     expect(violations, 'content policy violations').toEqual([]);
+    expect(changeFaults, 'change-detection faults').toEqual([]);
   },
 
   openApp: async ({ page, appUrl }, use) => {

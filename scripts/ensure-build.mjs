@@ -1,4 +1,6 @@
-// Builds the app into www/ (and the cross-origin test build into www-cors/) when missing or stale.
+// Builds the app into www/ when missing or stale; with --with-cors, also the journeys' builds: www-checked/
+// (the same app in development mode, under the exhaustive no-changes check) and www-cors/ (that build for a
+// platform on another origin).
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -56,6 +58,7 @@ function ensure(outDir, configuration, settingsOut, env) {
 
 ensure('www', 'production', 'src/environments/settings.generated.ts', {});
 if (process.argv.includes('--with-cors')) {
+  ensure('www-checked', 'checked', 'src/environments/settings.generated.ts', {});
   ensure('www-cors', 'cors', 'src/environments/settings.cors.generated.ts', {
     VELMI_BASE_URL: `http://127.0.0.1:${CORS_PLATFORM_PORT}`,
     VELMI_MAILING_LIST_URL: `http://127.0.0.1:${CORS_PLATFORM_PORT}`,

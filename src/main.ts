@@ -4,6 +4,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { CHANGE_CHECKS } from '@env/change-checks';
 import { AppRoot } from '@app/app-root';
 import { ConfigService } from '@app/config-service';
 
@@ -22,6 +23,7 @@ bootstrapApplication(AppRoot, {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideAppInitializer(() => inject(ConfigService).load()),
+    CHANGE_CHECKS,
   ],
 })
   // In its own chunk, once the page has loaded and is idle: its install fetches the whole shell,
