@@ -103,9 +103,10 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  sim: async ({ simulator, crossOrigin, now }, use) => {
+  sim: async ({ simulator, crossOrigin, now, serviceWorkers }, use) => {
     // The cross-origin build knows its platform's port, so at most one such simulator runs at a time.
-    const cors = crossOrigin
+    // The offline worker stays off in development mode: journeys under it get the diners' build.
+    const own = crossOrigin
       ? await startSimProcess([
           '--app-dir',
           join(root, 'www-cors'),
@@ -113,11 +114,13 @@ export const test = base.extend<TestFixtures & VelmiOptions, WorkerFixtures>({
           '--platform-port',
           String(Number(process.env['VELMI_CORS_PLATFORM_PORT'] || 18191)),
         ])
-      : undefined;
-    const control = new SimControl(cors ?? simulator);
+      : serviceWorkers === 'allow'
+        ? await startSimProcess(['--app-dir', join(root, 'www')])
+        : undefined;
+    const control = new SimControl(own ?? simulator);
     await control.reset(now);
     await use(control);
-    await cors?.close();
+    await own?.close();
   },
 
   appUrl: async ({ sim }, use) => {
