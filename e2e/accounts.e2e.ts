@@ -128,6 +128,8 @@ test.describe('accounts', () => {
 
   test('a failed check at start is silent and keeps both records', async ({ openApp, sim }) => {
     const page = await openApp();
+    // The first start has read the records (and found no token) before the journey writes them.
+    await expect(page.getByTestId('region-name')).toBeVisible();
     const storedUser = JSON.stringify({ token: 'kept-token', email: DEMO_EMAIL });
     await page.evaluate(
       ([tokenKey, userKey, user]) => {
