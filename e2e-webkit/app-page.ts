@@ -138,18 +138,32 @@ export class AppPage {
     const field = await this.shown(`${selector} input, ${selector} textarea`);
     await this.driver.executeScript('arguments[0].scrollIntoView({ block: "center" });', field);
     // Each key once the field shows the one before: on a loaded machine a fixed pause is not enough.
+    // WebKitGTK's driver also loses a key outright now and then (seen on every form, before and after
+    // changes to them): a key that never reached the field as an input is sent once more, while one
+    // the field took and then lost fails the journey.
+    await this.driver.executeScript(
+      `const field = arguments[0];
+       field.__inputs = [];
+       field.addEventListener('input', () => field.__inputs.push(field.value));`,
+      field,
+    );
+    const reached = (value: string) =>
+      this.driver.executeScript<boolean>('return arguments[0].__inputs.includes(arguments[1]);', field, value);
     let typed = (await field.getAttribute('value')) ?? '';
+    const shows = (value: string, ms: number) =>
+      this.driver.wait(async () => (await field.getAttribute('value')) === value, ms).then(
+        () => true,
+        () => false,
+      );
     for (const key of text) {
       const before = typed;
       typed += key;
       await field.sendKeys(key);
-      await this.driver
-        .wait(async () => (await field.getAttribute('value')) === typed, WAIT_MS)
-        .catch(async () => {
-          throw new Error(
-            `${selector} holds "${await field.getAttribute('value')}" after "${key}" was typed on "${before}"`,
-          );
-        });
+      if (await shows(typed, 3_000)) continue;
+      if (!(await reached(typed)) && (await field.getAttribute('value')) === before) await field.sendKeys(key);
+      if (!(await shows(typed, WAIT_MS))) {
+        throw new Error(`${selector} holds "${await field.getAttribute('value')}" after "${key}" was typed on "${before}"`);
+      }
     }
     await this.driver
       .wait(async () => (await field.getAttribute('value')) === text, WAIT_MS)
