@@ -270,7 +270,7 @@ test.describe('booking a table', () => {
     await findTable(reservation);
     const booking = form(page);
     await expect(booking.getByTestId('card-block')).toBeVisible();
-    await expect(booking.getByTestId('card-month')).toContainText('1');
+    await expect(booking.getByTestId('card-month')).toContainText('12');
     await expect(booking.getByTestId('card-year')).toContainText(String(DEFAULT_NOW.getFullYear()));
     await fillContact(booking);
     await expect(submit(page).locator('button')).toBeDisabled();

@@ -10,6 +10,17 @@ export interface AcceptedCreditCard {
 
 export const CREDIT_CARD_MONTHS: readonly number[] = Array.from({ length: 12 }, (_, index) => index + 1);
 
+/** The months a card expiring in `year` can still be valid in: from the current month this year. */
+export function creditCardMonths(year: number, now: Date = new Date()): number[] {
+  const first = year === now.getFullYear() ? now.getMonth() + 1 : 1;
+  return CREDIT_CARD_MONTHS.filter((month) => month >= first);
+}
+
+/** The month kept when the year changes: a month already past this year becomes the current one. */
+export function unexpiredMonth(month: number, year: number, now: Date = new Date()): number {
+  return Math.max(month, creditCardMonths(year, now)[0]);
+}
+
 /** The current year and the fourteen after it. */
 export function creditCardYears(now: Date = new Date()): number[] {
   const year = now.getFullYear();
@@ -34,8 +45,12 @@ export interface CardSelect {
   options: readonly { value: number; text: string | number | undefined }[];
 }
 
-/** The card's type, month and year selects, in the form's order. */
-export function cardSelects(supported: readonly CreditCardType[] | undefined, now: Date): CardSelect[] {
+/** The card's type, month and year selects, in the form's order; the months follow the chosen year. */
+export function cardSelects(
+  supported: readonly CreditCardType[] | undefined,
+  now: Date,
+  year: number = now.getFullYear(),
+): CardSelect[] {
   return [
     {
       name: 'creditCardType',
@@ -49,7 +64,7 @@ export function cardSelects(supported: readonly CreditCardType[] | undefined, no
       testId: 'card-month',
       label: 'confirmation_ExpirationMonth',
       field: 'month',
-      options: CREDIT_CARD_MONTHS.map((month) => ({ value: month, text: month })),
+      options: creditCardMonths(year, now).map((month) => ({ value: month, text: month })),
     },
     {
       name: 'creditCardYear',

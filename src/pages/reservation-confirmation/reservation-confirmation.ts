@@ -46,7 +46,7 @@ import { NewsletterService } from '@services/newsletter-service';
 import { ReservationService } from '@services/reservation-service';
 import { UserSession } from '@services/user-session';
 import { BookingSubmit, BookingSubmitPorts } from './booking-submit';
-import { CardSelect, cardSelects } from './card-choices';
+import { CardSelect, cardSelects, unexpiredMonth } from './card-choices';
 import { ViewSection } from './view-section';
 import { SelectRequired } from '@components/forms/select-required';
 
@@ -161,8 +161,26 @@ export class ReservationConfirmationPage implements OnInit {
   private prepareCreditCard(): void {
     const now = new Date();
     this.cardSelects.set(cardSelects(this.restaurant().supportedCreditCards, now));
-    this.reservation().creditCard = new CreditCard(CreditCardType.VISA, '', 1, now.getFullYear());
+    // Starts at the current month: a card left as it comes must not have expired already.
+    this.reservation().creditCard = new CreditCard(CreditCardType.VISA, '', now.getMonth() + 1, now.getFullYear());
     this.reservation().changed();
+  }
+
+  /** A year change offers only that year's months still to come, and moves a past month onto them. */
+  protected setCardField(card: CreditCard, field: CardSelect['field'], value: number): void {
+    card[field] = value;
+    if (field !== 'year') return;
+    const now = new Date();
+    card.month = unexpiredMonth(card.month, value, now);
+    this.cardSelects.set(cardSelects(this.restaurant().supportedCreditCards, now, value));
+  }
+
+  /** Unticking drops the typed passwords: the platform makes an account from them alone. */
+  protected setCreateAccount(createAccount: boolean): void {
+    this.reservation().createAccount = createAccount;
+    if (createAccount) return;
+    this.contact.password = undefined;
+    this.contact.passwordConfirmation = undefined;
   }
 
   private followUser(user: User | undefined): void {

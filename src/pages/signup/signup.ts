@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextRequired } from '@components/forms/text-required';
 import { MessageMarkupFormatter } from '@components/formatters/message-markup';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -56,6 +57,7 @@ export const PHONE_PATTERN = '[0-9]{10,11}';
     IonIcon,
     IonSpinner,
     TranslatePipe,
+    TextRequired,
     MessageMarkupFormatter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -192,8 +194,8 @@ export class SignupPage implements OnInit {
   private registration(): Registration {
     const form = this.registerUserForm;
     return {
-      firstName: form.firstName(),
-      lastName: form.lastName(),
+      firstName: form.firstName().trim(),
+      lastName: form.lastName().trim(),
       email: form.email(),
       phone: form.phone(),
       phoneType: form.phoneType(),
