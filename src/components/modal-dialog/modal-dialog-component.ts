@@ -23,7 +23,11 @@ import { ModalMessage } from '@models/modal-message';
   templateUrl: './modal-dialog-component.html',
   styleUrl: './modal-dialog-component.scss',
   imports: [IonButton, TranslatePipe],
-  host: { '(document:keydown.escape)': 'closeOnEscape()' },
+  host: {
+    '(document:keydown.escape)': 'closeOnEscape()',
+    '(document:keydown.tab)': 'keepFocusInside($event)',
+    '(document:keydown.shift.tab)': 'keepFocusInside($event)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalDialogComponent {
@@ -33,6 +37,10 @@ export class ModalDialogComponent {
 
   private readonly navigator = inject(Navigator);
   private readonly backdrop = viewChild<ElementRef<HTMLElement>>('backdrop');
+  private readonly noButton = viewChild('no', { read: ElementRef<HTMLElement> });
+  private readonly yesButton = viewChild('yes', { read: ElementRef<HTMLElement> });
+  /** What had focus when the dialog opened; a "no" gives it back. */
+  private opener?: HTMLElement;
 
   constructor() {
     effect(() => {
@@ -41,11 +49,32 @@ export class ModalDialogComponent {
       if (shown) Object.assign(shown, { dismiss: () => this.dismiss() });
       this.navigator.overlaysChanged();
     });
+    effect(() => {
+      const no = this.noButton()?.nativeElement;
+      if (!no) return;
+      const active = document.activeElement;
+      this.opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
+      // "No" first: Enter right after opening must not cancel anything.
+      void focusElement(no);
+    });
   }
 
   protected selectButton(choice: boolean): void {
+    const opener = this.opener;
+    this.opener = undefined;
     this.onSelect.emit(choice);
     this.messageContent().hide();
+    // After "yes" the screen decides, as what opened the dialog may be gone.
+    if (!choice && opener?.isConnected) void focusElement(opener);
+  }
+
+  /** With two buttons, Tab either way moves to the other one, never to the screen behind. */
+  protected keepFocusInside(event: Event): void {
+    const no = this.noButton()?.nativeElement;
+    const yes = this.yesButton()?.nativeElement;
+    if (!no || !yes) return;
+    event.preventDefault();
+    void focusElement(document.activeElement === no ? yes : no);
   }
 
   protected closeOnEscape(): void {
@@ -57,4 +86,11 @@ export class ModalDialogComponent {
     this.selectButton(false);
     return true;
   }
+}
+
+/** Ionic's buttons keep the focusable element in their shadow root. */
+async function focusElement(element: HTMLElement): Promise<void> {
+  await (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  const inner = element.shadowRoot?.querySelector<HTMLElement>('button');
+  (inner ?? element).focus();
 }

@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -87,6 +96,7 @@ export class ReservationListPage implements OnInit {
   protected currentReservation?: Reservation;
   protected readonly modalMessage = new ModalMessage();
   protected readonly cancelGuard = new OnceGuard();
+  private readonly upcomingHeading = viewChild<ElementRef<HTMLElement>>('upcomingHeading');
   /** The booking whose cancellation is under way, shown with a spinner. */
   protected readonly cancellingId = signal<number | undefined>(undefined);
 
@@ -155,6 +165,8 @@ export class ReservationListPage implements OnInit {
     const reservation = this.currentReservation;
     const user = this.currentUser;
     if (!confirmed || !reservation || !user) return;
+    // The card and its Cancel are about to go: focus stays on the list rather than the page body.
+    this.upcomingHeading()?.nativeElement.focus();
     await this.cancelGuard.run(async () => {
       this.cancellingId.set(reservation.id);
       try {
