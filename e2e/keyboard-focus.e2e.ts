@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { FISH_AND_CHIPS, fillContact, form, input, openReservation, simBookings } from './booking-road';
 
 /** The test id of what has focus, or of the nearest marked element around it. */
 function focusedTestId(page: Page): Promise<string | null> {
@@ -25,7 +26,12 @@ async function openReservations(page: Page): Promise<void> {
 
 test.describe('the cancel dialog by keyboard', () => {
   async function openDialogByKeyboard(page: Page): Promise<void> {
-    await page.getByTestId('upcoming-reservation').first().getByTestId('reservation-cancel').locator('button').focus();
+    await page
+      .getByTestId('upcoming-reservation')
+      .first()
+      .getByTestId('reservation-cancel')
+      .locator('button')
+      .focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('modal-dialog')).toBeVisible();
   }
@@ -77,5 +83,49 @@ test.describe('the cancel dialog by keyboard', () => {
     await expect(page.getByTestId('upcoming-reservation')).toHaveCount(1);
     expect(await sim.calls('CancelBooking')).toHaveLength(1);
     await expect.poll(() => focusedTestId(page)).toBe('upcoming-heading');
+  });
+});
+
+test.describe('Enter inside a form', () => {
+  test('on the booking form Enter opens "Login" and a select, but a text field submits nothing', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openApp();
+    const reservation = await openReservation(page, FISH_AND_CHIPS);
+    await reservation.getByTestId('find-table').click();
+    const booking = form(page);
+    await expect(booking.getByTestId('confirmation-title')).toHaveText('Complete my reservation');
+    await fillContact(booking);
+    await input(booking, 'first-name').press('Enter');
+    await expect(booking.getByTestId('confirmation-title')).toHaveText('Complete my reservation');
+
+    await booking.getByTestId('booking-choice').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    await booking.getByTestId('show-login').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(booking.getByTestId('confirmation-title')).toHaveText('Login');
+    expect(await simBookings(sim, FISH_AND_CHIPS)).toHaveLength(0);
+  });
+
+  test('on the contact form Enter on Submit sends the request', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByTestId('notice-close').click();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-contact').click();
+    const field = (id: string) => page.getByTestId(id).locator('input, textarea').first();
+    await field('contact-first-name').fill('Ann');
+    await field('contact-last-name').fill('Lee');
+    await field('contact-email').fill('ann@example.test');
+    await field('contact-phone').fill('216 555 0100');
+    await field('contact-phone').press('Enter');
+    await expect(page.getByTestId('contact-thanks')).toHaveCount(0);
+    await page.getByTestId('contact-submit').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('contact-thanks')).toBeVisible();
   });
 });

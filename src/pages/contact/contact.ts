@@ -94,6 +94,11 @@ export class ContactPage implements OnInit {
     this.requestInfo.phone.set(user.phone ?? '');
   }
 
+  /** Enter in a text field would submit the form implicitly; Enter on a button or a select still acts. */
+  protected stopImplicitSubmit(event: Event): void {
+    if (event.target instanceof HTMLInputElement) event.preventDefault();
+  }
+
   /** One request at a time: the button waits for the answer, so a second tap sends no duplicate. */
   protected onSubmit(): Promise<void> {
     return this.sendGuard.run(() => this.send()).then(() => undefined);
@@ -122,7 +127,8 @@ export class ContactPage implements OnInit {
    * have received the request: saying so keeps the diner from sending it twice.
    */
   private async failureText(failure: unknown): Promise<string> {
-    if (ApiError.isWithoutAnswer(failure) && this.network.isOnline()) return this.text('contactUs_MayHaveBeenSent');
+    if (ApiError.isWithoutAnswer(failure) && this.network.isOnline())
+      return this.text('contactUs_MayHaveBeenSent');
     return (await this.errors.noAnswerText(failure)) ?? this.text('contactUs_defaultError');
   }
 

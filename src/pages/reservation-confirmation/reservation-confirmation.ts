@@ -162,7 +162,12 @@ export class ReservationConfirmationPage implements OnInit {
     const now = new Date();
     this.cardSelects.set(cardSelects(this.restaurant().supportedCreditCards, now));
     // Starts at the current month: a card left as it comes must not have expired already.
-    this.reservation().creditCard = new CreditCard(CreditCardType.VISA, '', now.getMonth() + 1, now.getFullYear());
+    this.reservation().creditCard = new CreditCard(
+      CreditCardType.VISA,
+      '',
+      now.getMonth() + 1,
+      now.getFullYear(),
+    );
     this.reservation().changed();
   }
 
@@ -202,6 +207,11 @@ export class ReservationConfirmationPage implements OnInit {
     } catch {
       // No notes are shown.
     }
+  }
+
+  /** Enter in a text field would submit the form implicitly; Enter on a button or a select still acts. */
+  protected stopImplicitSubmit(event: Event): void {
+    if (event.target instanceof HTMLInputElement) event.preventDefault();
   }
 
   /** From the first tap to the booking's answer (card token included) no second booking can start. */
