@@ -71,6 +71,8 @@ test.describe('the reservation form', () => {
       const booking = await openTypedCardForm(page);
       await fillContact(booking, { ...GUEST, email: 'fresh@example.test' });
       await input(booking, 'card-number').fill('4242424242424242');
+      // Chosen, not left as it comes, so only the account question decides the booking here.
+      await chooseInSelect(page, booking, 'card-month', '12');
       await booking.getByTestId('create-account').click();
       await input(booking, 'password').fill('Fresh2026!');
       await input(booking, 'password-confirmation').fill('Fresh2026!');
