@@ -146,7 +146,7 @@ test.describe('restaurant list', () => {
       await expect(page.locator('ion-refresher')).toHaveJSProperty('disabled', false);
     });
 
-    test('a failed reload shows its toast for 3 seconds, without markup, and keeps the rows', async ({
+    test('a failed reload says so in the list alone and keeps the rows', async ({
       openApp,
       sim,
     }) => {
@@ -161,12 +161,10 @@ test.describe('restaurant list', () => {
         message: '<b>Search</b> is unavailable',
       });
       await pullToRefresh(page);
-      const toast = page.locator('ion-toast .toast-message');
-      await expect(toast).toContainText('Search is unavailable');
-      await expect(toast).not.toContainText('<b>');
+      await expect(page.getByTestId('list-failed')).toContainText('The restaurants could not be loaded.');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await expect(rows(page)).toHaveCount(10);
       await expect(page.getByTestId('row-name').first()).toHaveText(firstName ?? '');
-      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
     });
 
     test('a tapped row fetches the restaurant in full', async ({ openApp, sim }) => {

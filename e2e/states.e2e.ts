@@ -43,7 +43,7 @@ test.describe('the restaurant list: waiting, empty, failed and offline read diff
     await expect(page.getByTestId('list-loading')).toHaveCount(0);
   });
 
-  test('a start-up whose searches fail shows one toast and a "Try again" that searches again', async ({
+  test('a start-up whose searches fail says so in the list alone, with a "Try again" that searches again', async ({
     openApp,
     sim,
   }) => {
@@ -53,8 +53,7 @@ test.describe('the restaurant list: waiting, empty, failed and offline read diff
     const failed = page.getByTestId('list-failed');
     await expect(failed).toContainText('The restaurants could not be loaded.');
     await expect(page.getByTestId('list-offline')).toHaveCount(0);
-    await expect(toasts(page)).toHaveCount(1);
-    await expect(toasts(page)).toContainText(GENERAL_MESSAGE);
+    await expect(toasts(page)).toHaveCount(0);
 
     await page.request.delete(`${sim.handle.controlUrl}/faults`);
     await failed.getByTestId('list-retry').click();

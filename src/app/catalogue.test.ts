@@ -55,6 +55,8 @@ const ADDED_KEYS = [
   'restaurant_LocationUnavailable',
   'signup_MissingFields',
   'confirmation_MissingFields',
+  'searchBox_NoMatch',
+  'searchBox_ClearSearch',
 ];
 
 function readCatalogue(language: string): Catalogue {
@@ -140,13 +142,14 @@ describe('the text catalogues', () => {
     for (const group of GROUPS) expect(Object.keys(fr[group]).sort()).toEqual(Object.keys(en[group]).sort());
   });
 
-  it('fill {{platform}} in the moving notice only', () => {
+  it('fill {{platform}} in the moving notice and {{text}} in the search box only', () => {
     for (const catalogue of [en, fr]) {
       const withParameters = Object.keys(catalogue).filter((key) =>
         JSON.stringify(catalogue[key]).includes('{{'),
       );
-      expect(withParameters).toEqual(['restaurants_notice_text']);
+      expect(withParameters).toEqual(['restaurants_notice_text', 'searchBox_NoMatch']);
       expect(catalogue['restaurants_notice_text']).toContain('{{platform}}');
+      expect(catalogue['searchBox_NoMatch']).toContain('{{text}}');
     }
     expect(String(en['restaurants_notice_text']).split('\n\n')).toHaveLength(4);
     // French leaves out the first paragraph, that Velmi is now part of Halvora.

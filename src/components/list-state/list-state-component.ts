@@ -24,6 +24,8 @@ export class ListStateComponent {
   readonly kind = input.required<ListStateKind>();
   /** Catalogue key of the empty text. */
   readonly emptyKey = input<string>('liststate_Empty');
+  /** Values the empty text names, such as the words searched. */
+  readonly emptyParams = input<Record<string, string> | undefined>(undefined);
   /** Catalogue key of the failure text. */
   readonly failedKey = input<string>('liststate_Failed');
   /** Catalogue key of an action offered with the empty text (e.g. clearing a filter); none when absent. */

@@ -273,14 +273,14 @@ describe('RestaurantListStore', () => {
       expect(list.loading()).toBe(false);
     });
 
-    it('keeps the rows and says why when the search fails', async () => {
+    it('keeps the rows and says why in the list alone when the search fails', async () => {
       const { list, searches, errors } = await shownList();
       const pulled = { complete: vi.fn() };
       void list.refreshRestaurants(pulled);
       searches[1].answer.reject(new Error('platform down'));
       await settle();
       expect(ids(list.restaurants())).toEqual(ids(rowsOf(1, 10)));
-      expect(errors.handleApiError).toHaveBeenCalledTimes(1);
+      expect(errors.handleApiError).not.toHaveBeenCalled();
       expect(list.listFailure()).toBe('failed');
       expect(pulled.complete).toHaveBeenCalled();
       expect(list.loading()).toBe(false);

@@ -335,10 +335,9 @@ export class RestaurantListStore {
       this.setRows(answered.page.data, answered.page.meta.count ?? 0);
     } else if (!outdated && 'failure' in answered) {
       const kind = failureKind(answered.failure, this.network.isOnline());
+      // The list says why itself, with its "Try again": a toast beside it would say it twice.
       this._listFailure.set(kind);
-      // Offline is said in the list itself; the general message would be wrong there.
-      if (kind === 'failed') void this.errors.handleApiError(answered.failure);
-      else if (this.network.cameBackSince(network)) backMeanwhile = true;
+      if (kind !== 'failed' && this.network.cameBackSince(network)) backMeanwhile = true;
     }
     if (this.reloadWanted || backMeanwhile) {
       this.reloadWanted = false;

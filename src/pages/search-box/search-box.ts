@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ErrorController } from '@app/error-controller';
 import { Navigator } from '@app/navigator';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
+import { ListStateComponent } from '@components/list-state/list-state-component';
 import { RatingComponent } from '@components/rating/rating-component';
 import type { Region } from '@models/region';
 import type { Restaurant } from '@models/restaurant';
@@ -53,6 +54,7 @@ const SECOND_FOCUS_MS = 750;
     IonThumbnail,
     IonLabel,
     IonSpinner,
+    ListStateComponent,
     SecureUrlFormatter,
     RatingComponent,
   ],
@@ -75,6 +77,8 @@ export class SearchBoxPage implements OnInit, OnDestroy {
   private readonly currentSubRegion = signal<Region | undefined>(undefined);
   protected readonly searchKeys = signal('');
   protected readonly autoCompleteItems = signal<Restaurant[]>([]);
+  /** The words of the last answer that found nothing; empty otherwise. */
+  protected readonly unmatchedKeys = signal('');
   private loadingRestaurant = false;
   protected readonly openingRestaurantId = signal<number | undefined>(undefined);
   protected readonly title = computed(() => {
@@ -131,7 +135,9 @@ export class SearchBoxPage implements OnInit, OnDestroy {
     const generation = ++this.searchGeneration;
     try {
       const page = await this.restaurantService.search(this.query);
-      if (generation === this.searchGeneration) this.autoCompleteItems.set(page.data);
+      if (generation !== this.searchGeneration) return;
+      this.autoCompleteItems.set(page.data);
+      this.unmatchedKeys.set(page.data.length === 0 ? this.query.searchKeys ?? '' : '');
     } catch (failure) {
       if (generation === this.searchGeneration) void this.errors.handleApiError(failure);
     }
@@ -140,6 +146,14 @@ export class SearchBoxPage implements OnInit, OnDestroy {
   clearAutocomplete(): void {
     this.searchGeneration++;
     this.autoCompleteItems.set([]);
+    this.unmatchedKeys.set('');
+  }
+
+  /** Empties the field and puts the cursor back in it, for other words. */
+  protected clearSearch(): void {
+    this.searchKeys.set('');
+    this.clearAutocomplete();
+    void this.searchbar().setFocus();
   }
 
   async showRestaurant(restaurant: Restaurant): Promise<void> {
