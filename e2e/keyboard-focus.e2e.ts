@@ -129,3 +129,46 @@ test.describe('Enter inside a form', () => {
     await expect(page.getByTestId('contact-thanks')).toBeVisible();
   });
 });
+
+test.describe('focus after a screen answers', () => {
+  const fill = (page: Page, id: string, value: string) =>
+    page.getByTestId(id).locator('input:not(.cloned-input)').fill(value);
+
+  async function openLogin(page: Page): Promise<void> {
+    await page.getByTestId('notice-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-sign-in').click();
+    await expect(page.getByTestId('login-title')).toBeVisible();
+  }
+
+  test('the password reset answer takes focus', async ({ openApp }) => {
+    const page = await openApp();
+    await openLogin(page);
+    await page.getByTestId('login-forgot').click();
+    await fill(page, 'forgot-email', 'demo@velmi.test');
+    await page.getByTestId('forgot-submit').click();
+    await expect(page.getByTestId('forgot-message')).not.toBeEmpty();
+    await expect.poll(() => focusedTestId(page)).toBe('forgot-message');
+  });
+
+  test('a failed sign-up’s message takes focus', async ({ openApp }) => {
+    const page = await openApp();
+    await openLogin(page);
+    await page.getByTestId('login-get-started').click();
+    await expect(page.getByTestId('signup-title')).toBeVisible();
+    for (const [id, value] of [
+      ['signup-first-name', 'Noa'],
+      ['signup-last-name', 'Tremblay'],
+      ['signup-email', 'demo@velmi.test'],
+      ['signup-phone', '4185550123'],
+      ['signup-password', 'Fresh2026!'],
+      ['signup-password-confirmation', 'Fresh2026!'],
+    ]) {
+      await fill(page, id, value);
+    }
+    await page.getByTestId('signup-submit').click();
+    await expect(page.getByTestId('signup-message')).not.toBeEmpty();
+    await expect.poll(() => focusedTestId(page)).toBe('signup-message');
+  });
+});

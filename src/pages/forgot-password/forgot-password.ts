@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -46,6 +54,9 @@ export class ForgotPasswordPage {
 
   protected readonly loginForm = { username: signal('') };
   protected readonly errorMessage = signal('');
+  private readonly messageArea = viewChild<ElementRef<HTMLElement>>('message');
+  // A new message takes focus, so it is read out and focus does not fall to the page body.
+  private readonly focusMessage = effect(() => this.messageArea()?.nativeElement.focus());
   protected readonly submitGuard = new OnceGuard();
 
   protected onSubmit(): Promise<void> {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -99,6 +108,9 @@ export class SignupPage implements OnInit {
     { name: 'passwordConfirmation', label: 'signup_ConfirmPwd' },
   ];
   protected readonly errorMessage = signal('');
+  private readonly messageArea = viewChild<ElementRef<HTMLElement>>('message');
+  // A new message takes focus, so it is read out and focus does not fall to the page body.
+  private readonly focusMessage = effect(() => this.messageArea()?.nativeElement.focus());
   protected readonly submitGuard = new OnceGuard();
 
   constructor() {
