@@ -103,7 +103,7 @@ test.describe('Enter inside a form', () => {
     await booking.getByTestId('booking-choice').locator('button').focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-popover')).toHaveCount(1);
-    await page.keyboard.press('Escape');
+    await page.locator('ion-popover ion-item, ion-popover ion-radio').first().click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
     await booking.getByTestId('show-login').locator('button').focus();
@@ -141,6 +141,14 @@ test.describe('focus after a screen answers', () => {
     await page.getByTestId('menu-sign-in').click();
     await expect(page.getByTestId('login-title')).toBeVisible();
   }
+
+  test('Escape on the notice leaves focus on the list, not the page body', async ({ openApp }) => {
+    const page = await openApp();
+    await expect(page.getByTestId('notice-close')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe('menu-button');
+  });
 
   test('the password reset answer takes focus', async ({ openApp }) => {
     const page = await openApp();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,8 @@ export class NoticePage implements OnInit {
 
   constructor() {
     addIcons({ close });
+    // Closed by any way (Escape included), the notice leaves focus on the screen below, not the body.
+    inject(DestroyRef).onDestroy(() => setTimeout(() => void focusScreenBelow()));
   }
 
   ngOnInit(): void {
@@ -63,4 +65,13 @@ export class NoticePage implements OnInit {
   protected close(): Promise<boolean> {
     return this.modals.dismiss();
   }
+}
+
+async function focusScreenBelow(): Promise<void> {
+  if (document.activeElement && document.activeElement !== document.body) return;
+  const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const target = pages[pages.length - 1]?.querySelector<HTMLElement>('ion-menu-button, ion-back-button');
+  if (!target) return;
+  await (target as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  (target.shadowRoot?.querySelector<HTMLElement>('button') ?? target).focus();
 }
