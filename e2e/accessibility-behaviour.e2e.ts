@@ -1,7 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { closeNotice, openReservation } from './booking-road';
 import { expect, test } from './fixtures';
-import { pullToRefresh } from './gestures';
 
 const NEAR_DOWNTOWN_CLEVELAND = { latitude: 41.4995, longitude: -81.688 };
 
@@ -131,19 +130,15 @@ test.describe('accessibility behaviour', () => {
     }) => {
       const page = await openApp();
       await closeNotice(page, { rows: true });
-      await sim.fail({
-        method: 'SearchMerchantService',
-        kind: 'fault',
-        faultNumber: 1105,
-        message: 'Search is unavailable',
-      });
-      await pullToRefresh(page);
+      // A failed list says so in the list alone; a tapped row that fails has a toast.
+      await sim.fail({ method: 'InitBooker', kind: 'fault', faultNumber: 200, message: 'Unknown restaurant' });
+      await page.getByTestId('restaurant-row').first().click();
       await expect(page.locator('ion-toast')).toHaveAttribute('aria-hidden', 'true');
       const region = page.locator('#velmi-announcer');
       await expect(region).toHaveAttribute('role', 'status');
-      await expect(region).toHaveText('Search is unavailable');
+      await expect(region).toHaveText('Unknown restaurant');
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
-      await expect(region).toHaveText('Search is unavailable');
+      await expect(region).toHaveText('Unknown restaurant');
     });
   });
 
