@@ -122,3 +122,24 @@ export async function signIn(page: Page, account = DEMO, { closes = true } = {})
   await page.getByTestId('login-submit').click();
   if (closes) await expect(page.getByTestId('login-title')).toHaveCount(0);
 }
+
+/** Signs in the demo diner from the menu and opens My reservations. */
+export async function signInAndOpenReservations(page: Page): Promise<void> {
+  await closeNotice(page);
+  await signIn(page);
+  await expect(page.getByTestId('region-name')).toBeVisible();
+  await openMenu(page);
+  await page.getByTestId('menu-reservations').click();
+  await expect(page.getByTestId('reservations-title')).toHaveText('My Reservations');
+}
+
+/** From the list: the filter screen, one cuisine ticked in its popover, then Apply. */
+export async function chooseCuisine(page: Page, name: string): Promise<void> {
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('filter-cuisine').click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('checkbox', { name, exact: true }).click();
+  await page.keyboard.press('Escape');
+  await expect(popover).toHaveCount(0);
+  await page.getByTestId('filter-apply').click();
+}

@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { FISH_AND_CHIPS, fillContact, form, input, openReservation, simBookings } from './booking-road';
+import {
+  FISH_AND_CHIPS,
+  fillContact,
+  form,
+  input,
+  openReservation,
+  signInAndOpenReservations,
+  simBookings,
+} from './booking-road';
 
 /** The test id of what has focus, or of the nearest marked element around it. */
 function focusedTestId(page: Page): Promise<string | null> {
@@ -11,18 +19,6 @@ function focusedTestId(page: Page): Promise<string | null> {
   });
 }
 
-async function openReservations(page: Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-sign-in').click();
-  await page.getByTestId('login-email').locator('input').fill('demo@velmi.test');
-  await page.getByTestId('login-password').locator('input').fill('Velmi2026!');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('region-name')).toBeVisible();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-reservations').click();
-  await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
-}
 
 test.describe('the cancel dialog by keyboard', () => {
   async function openDialogByKeyboard(page: Page): Promise<void> {
@@ -38,7 +34,8 @@ test.describe('the cancel dialog by keyboard', () => {
 
   test('takes focus on "No" and keeps Tab on its two buttons', async ({ openApp }) => {
     const page = await openApp();
-    await openReservations(page);
+    await signInAndOpenReservations(page);
+    await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
     await openDialogByKeyboard(page);
     await expect.poll(() => focusedTestId(page)).toBe('modal-no');
     const visited: Array<string | null> = [];
@@ -56,7 +53,8 @@ test.describe('the cancel dialog by keyboard', () => {
   for (const [name, close] of CLOSES) {
     test(`${name} gives focus back to the card's Cancel`, async ({ openApp, sim }) => {
       const page = await openApp();
-      await openReservations(page);
+      await signInAndOpenReservations(page);
+    await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
       await openDialogByKeyboard(page);
       await expect.poll(() => focusedTestId(page)).toBe('modal-no');
       await close(page);
@@ -75,7 +73,8 @@ test.describe('the cancel dialog by keyboard', () => {
 
   test('"Yes" leaves focus on the list, not the page body', async ({ openApp, sim }) => {
     const page = await openApp();
-    await openReservations(page);
+    await signInAndOpenReservations(page);
+    await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
     await openDialogByKeyboard(page);
     await page.keyboard.press('Tab');
     await expect.poll(() => focusedTestId(page)).toBe('modal-yes');

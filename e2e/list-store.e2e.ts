@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { chooseCuisine } from './booking-road';
 import { expect, test } from './fixtures';
 
 const rows = (page: Page) => page.getByTestId('restaurant-row');
@@ -34,15 +35,6 @@ function seenUnder(page: Page): Promise<Array<{ ids: string[]; neighbourhoods: s
   return page.evaluate(() => (window as unknown as { __rowsSeen: Array<{ ids: string[]; neighbourhoods: string[] }> }).__rowsSeen);
 }
 
-async function chooseCuisine(page: Page, name: string): Promise<void> {
-  await page.getByTestId('filter-button').click();
-  await page.getByTestId('filter-cuisine').click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('checkbox', { name, exact: true }).click();
-  await page.keyboard.press('Escape');
-  await expect(popover).toHaveCount(0);
-  await page.getByTestId('filter-apply').click();
-}
 
 test.describe('the list never shows rows that its header does not ask for', () => {
   test('a cuisine picked during a slow first search: the badge comes only over the filtered rows', async ({

@@ -1,18 +1,7 @@
 import { Page } from '@playwright/test';
+import { signInAndOpenReservations } from './booking-road';
 import { expect, test } from './fixtures';
 
-async function signInAndOpenReservations(page: Page): Promise<void> {
-  await page.getByTestId('notice-close').click();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-sign-in').click();
-  await page.getByTestId('login-email').locator('input').fill('demo@velmi.test');
-  await page.getByTestId('login-password').locator('input').fill('Velmi2026!');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('region-name')).toBeVisible();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-reservations').click();
-  await expect(page.getByTestId('reservations-title')).toHaveText('My Reservations');
-}
 
 const upcoming = (page: Page) => page.getByTestId('upcoming-reservation');
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { LAKEWOOD_SOCIAL, openReservation, screen, signIn } from './booking-road';
+import { chooseCuisine, LAKEWOOD_SOCIAL, openReservation, screen, signIn } from './booking-road';
 import { expect, test } from './fixtures';
 import { pullToRefresh, scrollToEnd } from './gestures';
 
@@ -14,15 +14,6 @@ async function chooseNeighbourhood(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('neighbourhood-name')).toHaveText(name);
 }
 
-async function chooseCuisine(page: Page, name: string): Promise<void> {
-  await page.getByTestId('filter-button').click();
-  await page.getByTestId('filter-cuisine').click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('checkbox', { name, exact: true }).click();
-  await page.keyboard.press('Escape');
-  await expect(popover).toHaveCount(0);
-  await page.getByTestId('filter-apply').click();
-}
 
 test.describe('the restaurant list: waiting, empty, failed and offline read differently', () => {
   test('the first load and a reload after a filter change show progress while the search runs', async ({
