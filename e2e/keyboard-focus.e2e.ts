@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  closeNotice,
   FISH_AND_CHIPS,
   fillContact,
   form,
@@ -19,6 +20,119 @@ function focusedTestId(page: Page): Promise<string | null> {
   });
 }
 
+/** The label of the focused option in a select's popover. */
+function focusedOption(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active?.closest('ion-popover')) return null;
+    return active.textContent?.trim() ?? '';
+  });
+}
+
+test.describe("a select's popover by keyboard", () => {
+  async function openFilters(page: Page): Promise<void> {
+    await closeNotice(page, { rows: true });
+    await page.getByTestId('filter-button').click();
+    await expect(page.getByTestId('filter-heading')).toBeVisible();
+  }
+
+  async function openByKeyboard(page: Page, id: string): Promise<void> {
+    await page.getByTestId(id).locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+  }
+
+  const CASES: Array<{
+    name: string;
+    select: string;
+    /** Chosen with the pointer before the keyboard opens the popover. */
+    chosen?: string;
+    focused: string;
+    afterDown: string;
+  }> = [
+    {
+      name: 'a single choice with none chosen',
+      select: 'filter-meal-context',
+      focused: 'Business',
+      afterDown: 'Couple',
+    },
+    {
+      name: 'a single choice',
+      select: 'filter-meal-context',
+      chosen: 'Family',
+      focused: 'Family',
+      afterDown: 'Friends',
+    },
+    {
+      name: 'a single choice at its end',
+      select: 'filter-meal-context',
+      chosen: 'Friends',
+      focused: 'Friends',
+      afterDown: 'Business',
+    },
+    {
+      name: 'a multiple choice',
+      select: 'filter-cuisine',
+      chosen: 'Bistro',
+      focused: 'Bistro',
+      afterDown: 'Brasserie',
+    },
+  ];
+
+  for (const { name, select, chosen, focused, afterDown } of CASES) {
+    test(`${name}: focus on the checked option, arrows move, Escape returns to the select`, async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      await openFilters(page);
+      const popover = page.locator('ion-popover');
+      if (chosen) {
+        await page.getByTestId(select).click();
+        await popover.getByText(chosen, { exact: true }).click();
+        if (select === 'filter-cuisine') await page.keyboard.press('Escape');
+        await expect(popover).toHaveCount(0);
+        await expect(page.getByTestId(select)).toContainText(chosen);
+      }
+      await openByKeyboard(page, select);
+      await expect.poll(() => focusedOption(page)).toBe(focused);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focusedOption(page)).toBe(afterDown);
+      await page.keyboard.press('Escape');
+      await expect(popover).toHaveCount(0);
+      await expect.poll(() => focusedTestId(page)).toBe(select);
+      if (chosen) await expect(page.getByTestId(select)).toContainText(chosen);
+    });
+  }
+
+  test('the cuisines: Space ticks the focused one and Up wraps to the last', async ({ openApp }) => {
+    const page = await openApp();
+    await openFilters(page);
+    await openByKeyboard(page, 'filter-cuisine');
+    await expect.poll(() => focusedOption(page)).toBe('American');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    const last = await page.locator('ion-popover ion-checkbox').last().textContent();
+    await expect.poll(() => focusedOption(page)).toBe(last?.trim());
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('filter-cuisine')).toContainText('Barbecue');
+  });
+
+  test("the booking form's choice opens on its first option", async ({ openApp }) => {
+    const page = await openApp();
+    const reservation = await openReservation(page, FISH_AND_CHIPS);
+    await reservation.getByTestId('find-table').click();
+    await expect(form(page).getByTestId('confirmation-title')).toBeVisible();
+    await openByKeyboard(page, 'booking-choice');
+    const first = await page.locator('ion-popover ion-radio').first().textContent();
+    await expect.poll(() => focusedOption(page)).toBe(first?.trim());
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe('booking-choice');
+  });
+});
 
 test.describe('the cancel dialog by keyboard', () => {
   async function openDialogByKeyboard(page: Page): Promise<void> {
@@ -54,7 +168,7 @@ test.describe('the cancel dialog by keyboard', () => {
     test(`${name} gives focus back to the card's Cancel`, async ({ openApp, sim }) => {
       const page = await openApp();
       await signInAndOpenReservations(page);
-    await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
+      await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
       await openDialogByKeyboard(page);
       await expect.poll(() => focusedTestId(page)).toBe('modal-no');
       await close(page);

@@ -47,6 +47,22 @@ export class FocusManager {
     for (const name of ['ionModalDidDismiss', 'ionDidClose']) {
       doc.addEventListener(name, (event) => this.returnFocus(event.target as Element), true);
     }
+    doc.addEventListener(
+      'ionPopoverWillPresent',
+      (event) => this.rememberOpener(event.target as Element),
+      true,
+    );
+    doc.addEventListener(
+      'ionPopoverDidPresent',
+      (event) => this.focusChosenOption(event.target as HTMLElement),
+      true,
+    );
+    doc.addEventListener(
+      'ionPopoverDidDismiss',
+      (event) => this.returnFocusIfLost(event.target as Element, doc),
+      true,
+    );
+    doc.addEventListener('keydown', (event) => moveBetweenOptions(event), true);
   }
 
   private focusTopScreen(nav: Element): void {
@@ -72,11 +88,53 @@ export class FocusManager {
     if (target) focusElement(target);
   }
 
+  /** A select's popover: the checked option, else the first, so the arrow keys work at once. */
+  private focusChosenOption(popover: HTMLElement): void {
+    const options = selectOptions(popover);
+    const target = options.find((option) => option.getAttribute('aria-checked') === 'true') ?? options[0];
+    target?.focus();
+  }
+
+  /** Ionic gives focus back to the select itself; when nothing has it, the opener takes it. */
+  private returnFocusIfLost(overlay: Element, doc: Document): void {
+    const active = doc.activeElement;
+    if (!active || active === doc.body || !active.isConnected) this.returnFocus(overlay);
+    else this.openers.delete(overlay);
+  }
+
   private returnFocus(overlay: Element): void {
     const opener = this.openers.get(overlay);
     this.openers.delete(overlay);
     if (opener?.isConnected && !opener.closest('.ion-page-hidden')) focusElement(opener);
   }
+}
+
+const OPTION = 'ion-radio:not([disabled]), ion-checkbox:not([disabled])';
+
+function selectOptions(popover: Element): HTMLElement[] {
+  const list = popover.querySelector('ion-select-popover');
+  return list ? Array.from(list.querySelectorAll<HTMLElement>(OPTION)) : [];
+}
+
+const STEPS: Record<string, (index: number, count: number) => number> = {
+  ArrowDown: (index, count) => (index + 1) % count,
+  ArrowUp: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
+
+/** Ionic moves between a radio group's options; a multiple choice's checkboxes get the same keys. */
+function moveBetweenOptions(event: KeyboardEvent): void {
+  const step = STEPS[event.key];
+  const option = event.target as HTMLElement | null;
+  if (!step || option?.tagName !== 'ION-CHECKBOX') return;
+  const popover = option.closest('ion-popover');
+  if (!popover) return;
+  const options = selectOptions(popover);
+  const index = options.indexOf(option);
+  if (index < 0) return;
+  event.preventDefault();
+  options[step(index, options.length)]?.focus();
 }
 
 function focusElement(element: HTMLElement): void {
