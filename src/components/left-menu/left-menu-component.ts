@@ -76,6 +76,10 @@ export class LeftMenuComponent implements OnInit, AfterViewInit {
     return this.menu().close();
   }
 
+  toggle(): Promise<boolean> {
+    return this.menu().toggle();
+  }
+
   protected async closeAndShowLoginPage(): Promise<void> {
     await this.close();
     await this.showLoginPage();

@@ -70,7 +70,7 @@ export class NoticePage implements OnInit {
 async function focusScreenBelow(): Promise<void> {
   if (document.activeElement && document.activeElement !== document.body) return;
   const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-  const target = pages[pages.length - 1]?.querySelector<HTMLElement>('ion-menu-button, ion-back-button');
+  const target = pages[pages.length - 1]?.querySelector<HTMLElement>('.menu-button, ion-menu-button, ion-back-button');
   if (!target) return;
   await (target as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
   (target.shadowRoot?.querySelector<HTMLElement>('button') ?? target).focus();

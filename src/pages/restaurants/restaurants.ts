@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -23,6 +22,7 @@ import {
   calendarOutline,
   chevronDown,
   locate,
+  menu,
   navigate,
   options,
   peopleOutline,
@@ -59,7 +59,6 @@ import { Releasable, RestaurantListStore } from './restaurant-list-store';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonTitle,
     IonIcon,
     IonContent,
@@ -90,6 +89,7 @@ export class RestaurantsPage {
   private readonly network = inject(NetworkStatus);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly list = inject(RestaurantListStore);
+  private readonly leftMenu = viewChild.required(LeftMenuComponent);
 
   private started = false;
   /** Settles once the moving notice is closed (or could not be shown). */
@@ -98,7 +98,7 @@ export class RestaurantsPage {
   protected readonly formatDistance = formatDistance;
 
   constructor() {
-    addIcons({ calendarOutline, chevronDown, locate, navigate, options, peopleOutline, search, timeOutline });
+    addIcons({ calendarOutline, chevronDown, locate, menu, navigate, options, peopleOutline, search, timeOutline });
   }
 
   ionViewDidEnter(): void {
@@ -120,6 +120,14 @@ export class RestaurantsPage {
       .subscribe(() => void this.list.updateGeolocation());
     this.network.backOnline$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.list.backOnline());
     this.noticeGone = this.showNotice();
+  }
+
+  /**
+   * A plain button rather than Ionic's menu button, which copies its label once, before the texts
+   * have loaded, and keeps the catalogue key for good.
+   */
+  protected toggleMenu(): Promise<boolean> {
+    return this.leftMenu().toggle();
   }
 
   protected refreshRestaurants(refresher?: Releasable): Promise<void> {
