@@ -17,7 +17,9 @@ interface SearchBody {
   };
 }
 
-async function searches(sim: { calls(method?: string): Promise<Array<{ body?: unknown }>> }): Promise<SearchBody[]> {
+async function searches(sim: {
+  calls(method?: string): Promise<Array<{ body?: unknown }>>;
+}): Promise<SearchBody[]> {
   return (await sim.calls('SearchMerchantService')).map(
     (call) => (call.body as { request: { Body: SearchBody } }).request.Body,
   );
@@ -31,6 +33,34 @@ async function openList(openApp: () => Promise<Page>): Promise<Page> {
 }
 
 test.describe('search box', () => {
+  test('keeps what the diner types in its first second, without a second move of focus', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openList(openApp);
+    const field = page.getByTestId('search-field').locator('input');
+    const moves: string[] = [];
+    await page.exposeFunction('__velmiFocusMove', (where: string) => moves.push(where));
+    await page.evaluate(() => {
+      document.addEventListener('focusin', (event) => {
+        const target = event.target as HTMLElement;
+        const report = (window as unknown as { __velmiFocusMove: (where: string) => void }).__velmiFocusMove;
+        report(target.closest('[data-testid]')?.getAttribute('data-testid') ?? target.tagName);
+      });
+    });
+    await page.getByTestId('search-button').click();
+    await page.waitForTimeout(500);
+    await page.keyboard.type('spice');
+    // Past the field's second try at focus.
+    await page.waitForTimeout(1_000);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('spice');
+    await expect
+      .poll(async () => (await searches(sim)).map((body) => body.SearchInfo.SearchKeys))
+      .toContain('spice');
+    expect(moves.filter((where) => where !== 'search-button')).toEqual(['search-field']);
+  });
+
   test('finds a restaurant by its name without accents and opens it in full', async ({ openApp, sim }) => {
     const page = await openList(openApp);
     await page.getByTestId('search-button').click();
@@ -134,7 +164,12 @@ test.describe('search box', () => {
     const field = page.getByTestId('search-field').locator('input');
     await field.fill('eloise');
     await expect(page.getByTestId('search-result-name')).toHaveText(['Café Éloïse']);
-    await sim.fail({ method: 'SearchMerchantService', kind: 'fault', faultNumber: 110, message: 'Search is resting' });
+    await sim.fail({
+      method: 'SearchMerchantService',
+      kind: 'fault',
+      faultNumber: 110,
+      message: 'Search is resting',
+    });
     await field.fill('eloi');
     await expect(page.locator('ion-toast')).toContainText('Search is resting');
     await expect(page.getByTestId('search-result-name')).toHaveText(['Café Éloïse']);
@@ -243,7 +278,10 @@ test.describe('availability filter', () => {
     await expect(page.getByTestId('date-month-title')).toHaveText('December 2026');
     await expect(page.getByTestId('date-day').filter({ hasText: /^\s*15\s*$/ })).toBeDisabled();
     await expect(page.locator('.day.today')).toHaveText('16');
-    await page.getByTestId('date-day').filter({ hasText: /^\s*17\s*$/ }).click();
+    await page
+      .getByTestId('date-day')
+      .filter({ hasText: /^\s*17\s*$/ })
+      .click();
     await expect(page.getByTestId('criteria-date')).toContainText('Thu, Dec 17');
     await expect(page.getByTestId('criteria-relative-day')).toHaveText('Tomorrow');
     await expect(page.getByTestId('criteria-time')).toHaveText('7:00 PM');
@@ -259,7 +297,10 @@ test.describe('availability filter', () => {
     await page.getByTestId('criteria-people').click();
     await expect(page.getByTestId('people-entry')).toHaveCount(12);
     await expect(page.getByTestId('people-entry').last()).toHaveText('12+ guests');
-    await page.getByTestId('people-entry').filter({ hasText: /^4 guests$/ }).click();
+    await page
+      .getByTestId('people-entry')
+      .filter({ hasText: /^4 guests$/ })
+      .click();
     await expect(page.getByTestId('criteria-people')).toHaveText('4 guests');
 
     const before = (await searches(sim)).length;
@@ -294,7 +335,10 @@ test.describe('availability filter', () => {
 
     await page.getByTestId('availability-link').click();
     await page.getByTestId('criteria-people').click();
-    await page.getByTestId('people-entry').filter({ hasText: /^6 guests$/ }).click();
+    await page
+      .getByTestId('people-entry')
+      .filter({ hasText: /^6 guests$/ })
+      .click();
     // The list's own record is edited in place; the close icon restores it.
     await expect(page.getByTestId('availability-people')).toHaveText('6 guests');
     await page.getByTestId('availability-close').click();
@@ -348,9 +392,20 @@ test.describe('in French', () => {
     await expect(page.getByTestId('availability-apply')).toHaveText('Trouver des disponibilités');
     await expect(page.getByTestId('criteria-people')).toHaveText('2 personnes');
     await page.getByTestId('criteria-date').click();
-    await expect(page.getByTestId('date-calendar').locator('th')).toHaveText(['D', 'L', 'M', 'M', 'J', 'V', 'S']);
+    await expect(page.getByTestId('date-calendar').locator('th')).toHaveText([
+      'D',
+      'L',
+      'M',
+      'M',
+      'J',
+      'V',
+      'S',
+    ]);
     await expect(page.getByTestId('date-month-title')).toHaveText(/^décembre 2026$/i);
-    await page.getByTestId('date-day').filter({ hasText: /^\s*18\s*$/ }).click();
+    await page
+      .getByTestId('date-day')
+      .filter({ hasText: /^\s*18\s*$/ })
+      .click();
     await expect(page.getByTestId('criteria-relative-day')).toHaveText('dans 2 jours');
     await page.getByTestId('availability-apply').click();
     await expect(page.getByTestId('availability-date')).toHaveText(/^ven\.?, déc\.? 18$/);

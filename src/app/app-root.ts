@@ -1,9 +1,15 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { RestaurantsPage } from '@pages/restaurants/restaurants';
 import { startBackHandling } from './device/back-handling';
 import { DeviceInfo } from './device/device-info';
@@ -47,12 +53,33 @@ export class AppRoot implements AfterViewInit {
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     this.startBack();
+    this.followBackButtonText();
     inject(ErrorController).preloadToast();
     void this.platform.ready().then(() => this.onDeviceReady());
   }
 
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav().nativeElement as unknown as NavStack);
+  }
+
+  /**
+   * Ionic reads the back button's text when a button is drawn, so buttons drawn before the texts
+   * arrived (or in the other language) are given the new text too.
+   */
+  private followBackButtonText(): void {
+    this.translate.stream('nav_back').subscribe((back: unknown) => {
+      if (typeof back !== 'string' || back === '' || back === 'nav_back') return;
+      try {
+        setIonicSetting('backButtonText', back);
+      } catch (failure) {
+        console.warn('Back button text not set', failure);
+        return;
+      }
+      for (const button of Array.from(
+        document.querySelectorAll<HTMLElement & { text?: string }>('ion-back-button'),
+      ))
+        button.text = back;
+    });
   }
 
   private startBack(): void {
@@ -72,8 +99,6 @@ export class AppRoot implements AfterViewInit {
       const language = chooseLanguage(await this.device.languageTag());
       setDateLocale(language);
       this.translate.use(language);
-      const back = await firstValueFrom(this.translate.get('nav_back'));
-      setIonicSetting('backButtonText', String(back));
     } catch (failure) {
       console.warn('Language not chosen', failure);
     }

@@ -71,6 +71,9 @@ export class FocusManager {
       (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
     );
     const top = pages[pages.length - 1];
+    // A screen that already put focus in itself (a search field) keeps it.
+    const active = top?.ownerDocument.activeElement;
+    if (active && active !== top.ownerDocument.body && top.contains(active)) return;
     const title = top?.querySelector<HTMLElement>('ion-header ion-title, h1');
     if (title) focusElement(title);
   }

@@ -102,7 +102,11 @@ export class SearchBoxPage implements OnInit, OnDestroy {
     if (this.focused) return;
     this.focused = true;
     void this.searchbar().setFocus();
-    this.focusTimer = setTimeout(() => void this.searchbar().setFocus(), SECOND_FOCUS_MS);
+    // Again for phones whose keyboard did not open during the transition, unless focus went elsewhere.
+    this.focusTimer = setTimeout(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) void this.searchbar().setFocus();
+    }, SECOND_FOCUS_MS);
   }
 
   ngOnDestroy(): void {
@@ -137,7 +141,7 @@ export class SearchBoxPage implements OnInit, OnDestroy {
       const page = await this.restaurantService.search(this.query);
       if (generation !== this.searchGeneration) return;
       this.autoCompleteItems.set(page.data);
-      this.unmatchedKeys.set(page.data.length === 0 ? this.query.searchKeys ?? '' : '');
+      this.unmatchedKeys.set(page.data.length === 0 ? (this.query.searchKeys ?? '') : '');
     } catch (failure) {
       if (generation === this.searchGeneration) void this.errors.handleApiError(failure);
     }
