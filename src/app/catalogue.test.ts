@@ -16,6 +16,10 @@ const GROUPS = ['signup_modals', 'hours_mealPeriod', 'reservationList_modal'];
 /** Texts of features the app adds beyond the original screens, in both languages. */
 const ADDED_KEYS = [
   'success_AddToCalendar',
+  'success_Title',
+  'success_Directions',
+  'success_Share',
+  'success_LinkCopied',
   'reservationList_AddToCalendar',
   'restaurant_Share',
   'restaurant_LinkCopied',
