@@ -53,6 +53,7 @@ const ADDED_KEYS = [
   'datecalendar_NextMonth',
   'reservationcriteria_GuestsLabel',
   'reservationcriteria_TimeLabel',
+  'reservationcriteria_DateLabel',
   'signup_PhoneTypeLabel',
   'signup_CountryLabel',
   'signup_CountriesLoadFailed',

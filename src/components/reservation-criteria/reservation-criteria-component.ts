@@ -4,13 +4,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, peopleOutline, timeOutline } from 'ionicons/icons';
-import { deviceOffsetAt } from '@api/wire-date';
-import { Navigator, ScreenLoader, ScreenParams } from '@app/navigator';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { RelativeDayFormatter } from '@components/formatters/relative-day-formatter';
 import { TimeFormatter } from '@components/formatters/time-formatter';
 import type { ReservationCriteria } from '@models/reservation-criteria';
 import type { Restaurant } from '@models/restaurant';
+import { CriteriaPickers } from './criteria-pickers';
 
 /** Date, time and party size of a criteria record, each edited in place through its picker. */
 @Component({
@@ -20,6 +19,7 @@ import type { Restaurant } from '@models/restaurant';
   templateUrl: './reservation-criteria-component.html',
   styleUrl: './reservation-criteria-component.scss',
   imports: [IonButton, IonIcon, TranslatePipe, DateFormatter, TimeFormatter, RelativeDayFormatter],
+  providers: [CriteriaPickers],
 })
 export class ReservationCriteriaComponent {
   readonly reservationCriteria = input.required<ReservationCriteria>();
@@ -33,51 +33,22 @@ export class ReservationCriteriaComponent {
     return { date: criteria.date, people: criteria.people };
   });
 
-  private readonly navigator = inject(Navigator);
-  readonly regionUtcOffset = deviceOffsetAt(Date.now());
-  /** One picker at a time: a second tap while one opens would stack another. */
-  private picking = false;
+  private readonly pickers = inject(CriteriaPickers);
+  readonly regionUtcOffset = this.pickers.regionUtcOffset;
 
   constructor() {
     addIcons({ calendarOutline, timeOutline, peopleOutline });
   }
 
-  async showDateModal(): Promise<void> {
-    const criteria = this.reservationCriteria();
-    const picked = await this.pick(() => import('@pages/date-modal/date-modal').then((m) => m.DateModal), {
-      date: criteria.date,
-      regionUtcOffset: this.regionUtcOffset,
-    });
-    if (picked instanceof Date) criteria.date = picked;
+  showDateModal(): Promise<void> {
+    return this.pickers.pickDate(this.reservationCriteria());
   }
 
-  async showTimeModal(): Promise<void> {
-    const criteria = this.reservationCriteria();
-    const picked = await this.pick(() => import('@pages/time-modal/time-modal').then((m) => m.TimeModal), {
-      selectedDate: criteria.date,
-      now: new Date(),
-      regionUtcOffset: this.regionUtcOffset,
-      restaurant: this.restaurant(),
-    });
-    if (picked instanceof Date) criteria.date = picked;
+  showTimeModal(): Promise<void> {
+    return this.pickers.pickTime(this.reservationCriteria(), this.restaurant());
   }
 
-  async showPeopleQtyModal(): Promise<void> {
-    const criteria = this.reservationCriteria();
-    const picked = await this.pick(
-      () => import('@pages/people-qty-modal/people-qty-modal').then((m) => m.PeopleQtyModal),
-      { peopleQty: criteria.people, selectedDate: criteria.date, restaurant: this.restaurant() },
-    );
-    if (typeof picked === 'number') criteria.people = picked;
-  }
-
-  private async pick(loader: ScreenLoader, params: ScreenParams): Promise<unknown> {
-    if (this.picking) return undefined;
-    this.picking = true;
-    try {
-      return await this.navigator.modal(loader, params);
-    } finally {
-      this.picking = false;
-    }
+  showPeopleQtyModal(): Promise<void> {
+    return this.pickers.pickPeople(this.reservationCriteria(), this.restaurant());
   }
 }

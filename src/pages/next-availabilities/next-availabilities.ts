@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { deviceOffsetAt } from '@api/wire-date';
@@ -60,6 +60,10 @@ export class NextAvailabilitiesPage implements OnInit {
   private readonly reservations = inject(ReservationService);
   private readonly navigator = inject(Navigator);
   private readonly host = inject(ElementRef);
+  private readonly dayFormat = new Intl.DateTimeFormat(
+    inject(TranslateService).getCurrentLang() === 'fr' ? 'fr-CA' : 'en-US',
+    { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  );
 
   protected readonly restaurant = computed(() => this.reservation().restaurant);
   protected readonly options = signal<DayRow[]>([]);
@@ -81,6 +85,11 @@ export class NextAvailabilitiesPage implements OnInit {
     this.currentSections = this.sections();
     this.futureStartDate = undefined;
     this.buildTable();
+  }
+
+  /** The day in words, for the names of its times. */
+  protected dayName(day: Date): string {
+    return this.dayFormat.format(day);
   }
 
   private buildTable(): void {
