@@ -1,4 +1,5 @@
 import { Availability } from '@models/availability';
+import { AvailabilityChoice } from '@models/availability-choice';
 import { AvailabilitySet } from '@models/availability-set';
 import { Reservation } from '@models/reservation';
 import type { Restaurant } from '@models/restaurant';
@@ -6,6 +7,7 @@ import { Section } from '@models/section';
 import { sectionsOfferedAt, chooseBookingRoad } from '@pages/reservation/offered-sections';
 import {
   buildAvailabilityChoices,
+  optionSectionNames,
   sectionsForPickedSlot,
   shouldRequireSectionSelection,
 } from './availability-choices';
@@ -207,5 +209,31 @@ describe('chooseBookingRoad', () => {
   ])('goes to $road for $name', ({ slots, waitlist, road }) => {
     const reservation = reservationWishing(at(19));
     expect(chooseBookingRoad(setOf(reservation, slots), waitlist)).toBe(road);
+  });
+});
+
+describe('optionSectionNames', () => {
+  const named = (id: number, description: string) => Object.assign(section(id), { description });
+  const sections = [named(1, 'Dining room'), named(2, 'Terrace')];
+  const choicesOf = (slots: Availability[]) => slots.map((one) => new AvailabilityChoice(one));
+
+  it.each([
+    {
+      name: 'names each time of two table types, the same minute twice included',
+      slots: [slot(at(18, 30), 0, 1), slot(at(18, 30), 0, 2), slot(at(19), 5, 1)],
+      names: ['Dining room', 'Terrace', 'Dining room'],
+    },
+    {
+      name: 'names none when every time is of one table type',
+      slots: [slot(at(18, 30), 0, 1), slot(at(19), 0, 1)],
+      names: [undefined, undefined],
+    },
+    {
+      name: 'leaves a time without a table type, or of an unknown one, unnamed',
+      slots: [slot(at(18), 0), slot(at(18, 30), 0, 9), slot(at(19), 0, 2)],
+      names: [undefined, undefined, 'Terrace'],
+    },
+  ])('$name', ({ slots, names }) => {
+    expect(optionSectionNames(choicesOf(slots), sections)).toEqual(names);
   });
 });

@@ -86,3 +86,19 @@ export function sectionsForPickedSlot(
   if (!shouldRequireSectionSelection(matches, date, knownSections)) return [];
   return sectionsOfferedAt(knownSections, matches, date);
 }
+
+/**
+ * The table type to show on each option: named only when the options span more than one, since
+ * the same time then comes once per table type.
+ */
+export function optionSectionNames(
+  options: readonly AvailabilityChoice[],
+  allSections: readonly Section[],
+): (string | undefined)[] {
+  const ids = new Set(options.map((option) => option.availability.idSection).filter((id) => id !== undefined));
+  return options.map((option) =>
+    ids.size > 1
+      ? allSections.find((known) => known.id === option.availability.idSection)?.description || undefined
+      : undefined,
+  );
+}

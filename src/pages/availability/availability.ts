@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { deviceOffsetAt } from '@api/wire-date';
@@ -18,7 +19,7 @@ import type { AvailabilityChoice } from '@models/availability-choice';
 import type { AvailabilitySet } from '@models/availability-set';
 import type { Reservation } from '@models/reservation';
 import type { Section } from '@models/section';
-import { buildAvailabilityChoices, sectionsForPickedSlot } from './availability-choices';
+import { buildAvailabilityChoices, optionSectionNames, sectionsForPickedSlot } from './availability-choices';
 
 /** Other times of the wished day, around the wished one. */
 @Component({
@@ -35,6 +36,7 @@ import { buildAvailabilityChoices, sectionsForPickedSlot } from './availability-
     IonContent,
     IonButton,
     IonIcon,
+    TranslatePipe,
     TimeFormatter,
     ReservationSummaryComponent,
   ],
@@ -49,6 +51,9 @@ export class AvailabilityPage implements OnInit {
 
   protected readonly restaurant = computed(() => this.reservation().restaurant);
   protected readonly options = signal<AvailabilityChoice[]>([]);
+  protected readonly sectionNames = computed(() => optionSectionNames(this.options(), this.allSections()));
+  /** The "*" of an option is explained under the list when one carries it. */
+  protected readonly anyMultiSections = computed(() => this.options().some((option) => option.multiSections));
   private chosenSections: Section[] = [];
 
   constructor() {

@@ -37,8 +37,9 @@ import { TimeFormatter } from '@components/formatters/time-formatter';
 import { MapLink } from '@components/map-link/map-link';
 import { RatingComponent } from '@components/rating/rating-component';
 import { RatingDetailsComponent } from '@components/rating-details/rating-details-component';
+import { CriteriaChipsComponent } from '@components/reservation-criteria/criteria-chips-component';
 import type { OpeningHour } from '@models/opening-hour';
-import type { ReservationCriteria } from '@models/reservation-criteria';
+import { ReservationCriteria } from '@models/reservation-criteria';
 import type { Restaurant } from '@models/restaurant';
 import { MapsService } from '@services/maps-service';
 import { ReservationService } from '@services/reservation-service';
@@ -75,6 +76,7 @@ const MAP_ZOOM = 15;
     RatingComponent,
     RatingDetailsComponent,
     MapLink,
+    CriteriaChipsComponent,
   ],
 })
 export class RestaurantPage implements OnDestroy {
@@ -94,6 +96,8 @@ export class RestaurantPage implements OnDestroy {
   private readonly sharedLinks = inject(SharedLinkService);
   private readonly systemShare = inject(SystemShare);
   private readonly translate = inject(TranslateService);
+  /** What "Reserve a table" will ask for: the list's wish, or a default one the chips can change. */
+  protected readonly wish = computed(() => this.reservationCriteria() ?? new ReservationCriteria());
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
 
   readonly truncateAfter = DESCRIPTION_LIMIT;
@@ -158,7 +162,7 @@ export class RestaurantPage implements OnDestroy {
     try {
       const { data: reservation } = await this.reservations.startReservationSession(
         this.restaurant(),
-        this.reservationCriteria(),
+        this.wish(),
       );
       await this.navigator.push(
         () => import('@pages/reservation/reservation').then((m) => m.ReservationPage),
