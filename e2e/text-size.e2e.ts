@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { closeNotice, openReservation, openRestaurant, screen } from './booking-road';
 import { expect, test } from './fixtures';
 
 const FISH_AND_CHIPS = 1004;
@@ -119,3 +120,134 @@ test.describe('at 200 % text', () => {
     ).toEqual([]);
   });
 });
+
+/** The screen scrolls sideways: something is past its edge. */
+async function sidewaysOverflow(screenLocator: Locator): Promise<string[]> {
+  const sizes = await screenLocator.locator('ion-content').evaluate((content) => {
+    const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+    return { scrollWidth: scroller?.scrollWidth ?? 0, clientWidth: scroller?.clientWidth ?? 0 };
+  });
+  return sizes.scrollWidth > sizes.clientWidth + 1
+    ? [`the screen is ${sizes.scrollWidth} wide in ${sizes.clientWidth}`]
+    : [];
+}
+
+/** Every match of the locator, named by its index. */
+async function each(name: string, locator: Locator): Promise<Record<string, Locator>> {
+  const count = await locator.count();
+  expect(count, name).toBeGreaterThan(0);
+  return Object.fromEntries(Array.from({ length: count }, (_, i) => [`${name} ${i}`, locator.nth(i)]));
+}
+
+const CAFE_ELOISE = 1001;
+const BRASSERIE = 1002;
+const SMOKE_AND_OAK = 1011;
+
+const LARGE_TEXT_CASES = [
+  { name: 'at 200 % text', doubled: true, viewport: undefined },
+  { name: 'at 320 px wide', doubled: false, viewport: { width: 320, height: 640 } },
+  { name: 'at 200 % text and 320 px wide', doubled: true, viewport: { width: 320, height: 640 } },
+];
+
+for (const { name, doubled, viewport } of LARGE_TEXT_CASES) {
+  test.describe(`the restaurant and booking screens ${name}`, () => {
+    if (viewport) test.use({ viewport });
+
+    async function start(openApp: (path?: string) => Promise<Page>): Promise<Page> {
+      const page = await openApp();
+      if (doubled) await doubleTextSize(page);
+      await closeNotice(page, { rows: true });
+      return page;
+    }
+
+    test('the city chooser, the restaurant, its reviews and the date picker cut nothing', async ({
+      openApp,
+    }) => {
+      const page = await start(openApp);
+      await page.getByTestId('region-link').click();
+      const regions = screen(page, 'regions');
+      await expect(regions.getByTestId('city-tile').first()).toBeVisible();
+      expect([
+        ...(await clipped({
+          ...(await each('city tile', regions.getByTestId('city-tile'))),
+          ...(await each('city label', regions.locator('.tile .label'))),
+          ...(await each('other city', regions.getByTestId('city-link'))),
+        })),
+        ...(await sidewaysOverflow(regions)),
+      ]).toEqual([]);
+      await regions.locator('ion-back-button').click();
+
+      const restaurant = await openRestaurant(page, CAFE_ELOISE, { fromStart: false });
+      expect([
+        ...(await clipped({
+          ...(await each('detail', restaurant.locator('.detail-line > span'))),
+          ...(await each('score', restaurant.locator('rating-details td'))),
+          ...(await each('wish', restaurant.locator('criteria-chips button'))),
+          'reserve a table': restaurant.getByTestId('reserve-table'),
+        })),
+        ...(await sidewaysOverflow(restaurant)),
+      ]).toEqual([]);
+
+      await restaurant.getByTestId('restaurant-ratings').click();
+      const reviews = screen(page, 'reviews');
+      await expect(reviews.getByTestId('review').first()).toBeVisible();
+      expect([
+        ...(await clipped({
+          ...(await each('review score', reviews.getByTestId('review-scores').first().locator('span'))),
+          ...(await each('summary score', reviews.locator('rating-details td'))),
+        })),
+        ...(await sidewaysOverflow(reviews)),
+      ]).toEqual([]);
+      await reviews.locator('ion-back-button').click();
+
+      await restaurant.getByTestId('reserve-table').click();
+      const reservation = screen(page, 'reservation');
+      await expect(reservation.getByTestId('reservation-title')).toBeVisible();
+      expect([
+        ...(await clipped({
+          date: reservation.getByTestId('criteria-date'),
+          time: reservation.getByTestId('criteria-time'),
+          party: reservation.getByTestId('criteria-people'),
+        })),
+        ...(await sidewaysOverflow(reservation)),
+      ]).toEqual([]);
+      await reservation.getByTestId('criteria-date').click();
+      const days = page.getByTestId('date-day');
+      await expect(days.first()).toBeVisible();
+      expect(
+        await clipped({ ...(await each('day', days)), month: page.getByTestId('date-month-title') }),
+      ).toEqual([]);
+    });
+
+    test('the times of the day and of the next days all fit the screen', async ({ openApp }) => {
+      const page = await start(openApp);
+      let reservation = await openReservation(page, BRASSERIE, { fromStart: false });
+      await reservation.getByTestId('find-table').click();
+      const availability = screen(page, 'availability');
+      await expect(availability.getByTestId('availability-option').first()).toBeVisible();
+      expect([
+        ...(await clipped(await each('time', availability.getByTestId('availability-option')))),
+        ...(await sidewaysOverflow(availability)),
+      ]).toEqual([]);
+      await availability.locator('ion-back-button').click();
+      await reservation.locator('ion-back-button').click();
+      await screen(page, 'restaurant').locator('ion-back-button').click();
+
+      reservation = await openReservation(page, SMOKE_AND_OAK, { fromStart: false });
+      await reservation.getByTestId('find-table').click();
+      const next = screen(page, 'next-availabilities');
+      await expect(next.getByTestId('next-day-row')).toHaveCount(10);
+      expect([
+        ...(await clipped({
+          ...(await each('day', next.getByTestId('next-day'))),
+          ...(await each('time', next.getByTestId('next-day-choice'))),
+        })),
+        ...(await sidewaysOverflow(next)),
+      ]).toEqual([]);
+      // The last row's 7:30 PM can be reached and tapped.
+      const last = next.getByTestId('next-day-row').last().getByTestId('next-day-choice').last();
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport();
+    });
+  });
+}
