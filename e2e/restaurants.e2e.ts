@@ -92,13 +92,14 @@ test.describe('restaurant list', () => {
       const page = await openApp();
       await closeNotice(page);
       const first = rows(page).first();
-      await expect(first.getByTestId('row-stars')).toHaveAttribute('aria-label', /^\d(\.5)?\/5$/);
+      await expect(first.getByTestId('row-stars')).toHaveAttribute('aria-label', /^\d(\.5)? stars?$/);
+      await expect(first.getByTestId('row-price')).toHaveAttribute('aria-label', /^price [0-4] of 4$/);
       for (const [rating, symbols] of [
         ['row-stars', 5],
         ['row-price', 4],
       ] as const) {
         const drawn = first.getByTestId(rating);
-        const score = Number(/^\d+(\.\d+)?/.exec((await drawn.getAttribute('aria-label')) ?? '')?.[0]);
+        const score = Number(/\d+(\.\d+)?/.exec((await drawn.getAttribute('aria-label')) ?? '')?.[0]);
         const row = drawn.getByTestId('rating-symbols');
         await expect(row).toBeVisible();
         expect(

@@ -65,6 +65,10 @@ const ADDED_KEYS = [
   'confirmation_MissingFields',
   'searchBox_NoMatch',
   'searchBox_ClearSearch',
+  'restaurants_FreeTimes',
+  'rating_Stars',
+  'rating_OneStar',
+  'rating_Price',
 ];
 
 function readCatalogue(language: string): Catalogue {
@@ -150,12 +154,19 @@ describe('the text catalogues', () => {
     for (const group of GROUPS) expect(Object.keys(fr[group]).sort()).toEqual(Object.keys(en[group]).sort());
   });
 
-  it('fill {{platform}} in the moving notice and {{text}} in the search box only', () => {
+  it('fill {{platform}} in the moving notice, {{text}} in the search box and the scores of the ratings only', () => {
     for (const catalogue of [en, fr]) {
       const withParameters = Object.keys(catalogue).filter((key) =>
         JSON.stringify(catalogue[key]).includes('{{'),
       );
-      expect(withParameters).toEqual(['restaurants_notice_text', 'searchBox_NoMatch']);
+      expect(withParameters).toEqual([
+        'restaurants_notice_text',
+        'searchBox_NoMatch',
+        'rating_Stars',
+        'rating_OneStar',
+        'rating_Price',
+      ]);
+      expect(catalogue['rating_Price']).toMatch(/\{\{value\}\}.*\{\{length\}\}/);
       expect(catalogue['restaurants_notice_text']).toContain('{{platform}}');
       expect(catalogue['searchBox_NoMatch']).toContain('{{text}}');
     }

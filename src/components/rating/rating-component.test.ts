@@ -1,11 +1,35 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { RatingComponent } from './rating-component';
 
-function render(inputs: Record<string, unknown>): HTMLElement {
+const catalogue = (language: string) =>
+  JSON.parse(
+    readFileSync(join(process.cwd(), 'src', 'assets', 'i18n', `${language}.json`), 'utf8'),
+  ) as Record<string, string>;
+
+function setUp(language?: 'en' | 'fr'): TranslateService {
+  TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' })] });
+  const translate = TestBed.inject(TranslateService);
+  if (language) {
+    translate.setTranslation('en', catalogue('en'));
+    translate.setTranslation('fr', catalogue('fr'));
+    translate.use(language);
+  }
+  return translate;
+}
+
+function create(inputs: Record<string, unknown>): ComponentFixture<RatingComponent> {
   const fixture = TestBed.createComponent(RatingComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
-  return fixture.nativeElement as HTMLElement;
+  return fixture;
+}
+
+function render(inputs: Record<string, unknown>, language: 'en' | 'fr' = 'en'): HTMLElement {
+  setUp(language);
+  return create(inputs).nativeElement as HTMLElement;
 }
 
 const symbols = (element: HTMLElement) => {
@@ -38,5 +62,33 @@ describe('RatingComponent', () => {
     const element = render({ length, value, look });
     expect(symbols(element)).toEqual({ positions, fill });
     expect(element.classList).toContain(`rating-${look}`);
+  });
+
+  it.each([
+    [{ length: 5, value: 3.5 }, 'en', '3.5 stars'],
+    [{ length: 5, value: 1 }, 'en', '1 star'],
+    [{ length: 4, value: 2, look: 'price' }, 'en', 'price 2 of 4'],
+    [{ length: 5, value: 3.5 }, 'fr', '3,5 étoiles'],
+    [{ length: 5, value: undefined }, 'fr', '0 étoile'],
+    [{ length: 4, value: 2, look: 'price' }, 'fr', 'prix 2 sur 4'],
+  ] as const)('is named %o in %s as "%s"', (inputs, language, label) => {
+    const element = render(inputs, language);
+    expect(element.getAttribute('role')).toBe('img');
+    expect(element.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('says its score with numbers until the texts are in, then in words, and again in a new language', () => {
+    const translate = setUp();
+    const fixture = create({ length: 5, value: 4.5 });
+    const label = () => (fixture.nativeElement as HTMLElement).getAttribute('aria-label');
+    expect(label()).toBe('4.5/5');
+    translate.setTranslation('en', catalogue('en'));
+    translate.setTranslation('fr', catalogue('fr'));
+    translate.use('en');
+    fixture.detectChanges();
+    expect(label()).toBe('4.5 stars');
+    translate.use('fr');
+    fixture.detectChanges();
+    expect(label()).toBe('4,5 étoiles');
   });
 });

@@ -1,5 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { fillPercent, RatingSymbol, ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import {
+  fillPercent,
+  RatingSymbol,
+  ratingPositions,
+  ratingSymbols,
+  ratingWords,
+  roundToHalf,
+} from './rating-symbols';
 
 export type RatingLook = 'star' | 'price';
 
@@ -17,6 +27,7 @@ export type RatingLook = 'star' | 'price';
   },
 })
 export class RatingComponent {
+  private readonly translate = inject(TranslateService);
   readonly size = input<string>('medium');
   readonly length = input<number | null | undefined>(undefined);
   readonly value = input<number | null | undefined>(undefined);
@@ -30,7 +41,20 @@ export class RatingComponent {
     const count = this.count();
     return typeof count === 'number' && count !== 0 && Number.isFinite(count) ? count : undefined;
   });
-  protected readonly label = computed(() => `${roundToHalf(this.value()) ?? 0}/${this.symbols().length}`);
+  /** The language in use once its texts are in (until then the key comes back); a change of language says the score again. */
+  private readonly language = toSignal(
+    this.translate
+      .stream('rating_Stars')
+      .pipe(map((text) => (text === 'rating_Stars' ? undefined : (this.translate.getCurrentLang() ?? 'en')))),
+  );
+  protected readonly label = computed(() => {
+    const rounded = roundToHalf(this.value());
+    const length = this.symbols().length;
+    const language = this.language();
+    if (!language) return `${rounded ?? 0}/${length}`;
+    const words = ratingWords(this.look(), rounded, length, language);
+    return this.translate.instant(words.key, words.params) as string;
+  });
 
   /** How much of the row is drawn filled: 3.5 of 5 stars is 70%. */
   protected readonly fill = computed(() => `${fillPercent(this.symbols())}%`);

@@ -1,4 +1,4 @@
-import { fillPercent, ratingPositions, ratingSymbols, roundToHalf } from './rating-symbols';
+import { fillPercent, ratingPositions, ratingSymbols, ratingWords, roundToHalf } from './rating-symbols';
 
 describe('roundToHalf', () => {
   it.each([
@@ -50,5 +50,25 @@ describe('fillPercent', () => {
     [[], 0],
   ] as const)('fills %j to %s%', (symbols, expected) => {
     expect(fillPercent(symbols)).toBe(expected);
+  });
+});
+
+describe('ratingWords', () => {
+  it.each([
+    ['star', 3.5, 5, 'en', 'rating_Stars', '3.5'],
+    ['star', 1, 5, 'en', 'rating_OneStar', '1'],
+    ['star', 1.5, 5, 'en', 'rating_Stars', '1.5'],
+    ['star', undefined, 5, 'en', 'rating_Stars', '0'],
+    // French says one star up to two: "1,5 étoile", "0 étoile".
+    ['star', 1.5, 5, 'fr', 'rating_OneStar', '1,5'],
+    ['star', 0, 5, 'fr', 'rating_OneStar', '0'],
+    ['star', 4.5, 5, 'fr', 'rating_Stars', '4,5'],
+    ['price', 1, 4, 'en', 'rating_Price', '1'],
+    ['price', 2.5, 4, 'fr', 'rating_Price', '2,5'],
+  ] as const)('%s %s of %s in %s is %s with %s', (look, value, length, language, key, shown) => {
+    expect(ratingWords(look, value, length, language)).toEqual({
+      key,
+      params: { value: shown, length: String(length) },
+    });
   });
 });

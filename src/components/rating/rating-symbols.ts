@@ -27,3 +27,17 @@ export function fillPercent(symbols: readonly RatingSymbol[]): number {
   const filled = symbols.reduce((sum, symbol) => sum + (symbol === 'full' ? 1 : symbol === 'half' ? 0.5 : 0), 0);
   return (filled / symbols.length) * 100;
 }
+
+export interface RatingWords {
+  key: 'rating_Stars' | 'rating_OneStar' | 'rating_Price';
+  params: { value: string; length: string };
+}
+
+/** What a screen reader says for a row of symbols: "3.5 stars", "price 2 of 4", in the language's numbers. */
+export function ratingWords(look: 'star' | 'price', rounded: number | undefined, length: number, language: string): RatingWords {
+  const value = rounded ?? 0;
+  const params = { value: new Intl.NumberFormat(language).format(value), length: String(length) };
+  if (look === 'price') return { key: 'rating_Price', params };
+  const one = new Intl.PluralRules(language).select(value) === 'one';
+  return { key: one ? 'rating_OneStar' : 'rating_Stars', params };
+}
