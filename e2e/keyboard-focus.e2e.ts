@@ -185,7 +185,7 @@ test.describe('the cancel dialog by keyboard', () => {
     });
   }
 
-  test('"Yes" leaves focus on the list, not the page body', async ({ openApp, sim }) => {
+  test('"Yes" leaves focus on the next card, not the page body', async ({ openApp, sim }) => {
     const page = await openApp();
     await signInAndOpenReservations(page);
     await expect(page.getByTestId('upcoming-reservation')).toHaveCount(2);
@@ -195,7 +195,7 @@ test.describe('the cancel dialog by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('upcoming-reservation')).toHaveCount(1);
     expect(await sim.calls('CancelBooking')).toHaveLength(1);
-    await expect.poll(() => focusedTestId(page)).toBe('upcoming-heading');
+    await expect.poll(() => focusedTestId(page)).toBe('reservation-restaurant');
   });
 });
 

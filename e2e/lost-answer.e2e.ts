@@ -188,7 +188,7 @@ test.describe('other actions whose answer is lost', () => {
     await cards.first().getByTestId('reservation-cancel').click();
     await page.getByTestId('modal-yes').click();
     await expect(cards).toHaveCount(1);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Your reservation has been cancelled.');
     expect(await sim.calls('ListBooking')).toHaveLength(2);
   });
 

@@ -220,7 +220,9 @@ test.describe('cancel, sign-up and reset are sent once', () => {
       await firstCallReceived(sim, 'CancelBooking');
       await expect(upcoming).toHaveCount(1);
       expect(await sim.calls('CancelBooking')).toHaveLength(1);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'Your reservation has been cancelled.',
+      );
     });
 
     test(`${how} on "Sign up" registers once`, async ({ openApp, sim }, testInfo) => {

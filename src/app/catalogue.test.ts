@@ -32,6 +32,7 @@ const ADDED_KEYS = [
   'restaurants_ClearFilters',
   'restaurants_LoadFailed',
   'reservationList_LoadFailed',
+  'reservationList_Cancelled',
   'reviews_LoadFailed',
   'datemodal_NoTableFree',
   'liststate_Loading',

@@ -32,6 +32,8 @@ import { ModalMessage } from '@models/modal-message';
 })
 export class ModalDialogComponent {
   readonly messageContent = input.required<ModalMessage>();
+  /** What the question is about, one line each, the first in bold (a booking: its restaurant first). */
+  readonly details = input<readonly string[]>([]);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the output's name is fixed
   readonly onSelect = output<boolean>();
 
