@@ -51,7 +51,7 @@ test.describe('restaurant screen', () => {
       '5',
     );
     await expect(restaurant.getByTestId('restaurant-stars')).toContainText('41');
-    await expect(restaurant.getByTestId('restaurant-price')).toHaveAttribute('aria-label', '2/4');
+    await expect(restaurant.getByTestId('restaurant-price')).toHaveAttribute('aria-label', 'price 2 of 4');
 
     const address = restaurant.getByTestId('restaurant-address-text');
     await expect(address).toHaveText(/^\s*\d+ [A-Za-z ]+ Cleveland, OH 44113\s*$/);

@@ -67,6 +67,7 @@ const ADDED_KEYS = [
   'searchBox_NoMatch',
   'searchBox_ClearSearch',
   'restaurants_FreeTimes',
+  'restaurants_BookAt',
   'rating_Stars',
   'rating_OneStar',
   'rating_Price',
@@ -162,11 +163,13 @@ describe('the text catalogues', () => {
       );
       expect(withParameters).toEqual([
         'restaurants_notice_text',
+        'restaurants_BookAt',
         'searchBox_NoMatch',
         'rating_Stars',
         'rating_OneStar',
         'rating_Price',
       ]);
+      expect(catalogue['restaurants_BookAt']).toContain('{{time}}');
       expect(catalogue['rating_Price']).toMatch(/\{\{value\}\}.*\{\{length\}\}/);
       expect(catalogue['restaurants_notice_text']).toContain('{{platform}}');
       expect(catalogue['searchBox_NoMatch']).toContain('{{text}}');

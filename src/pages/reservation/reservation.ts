@@ -47,6 +47,8 @@ const NEXT_DAYS_EXTRA = 5;
 })
 export class ReservationPage implements OnInit {
   readonly reservation = input.required<Reservation>();
+  /** Opened from a free time of the list: "Find a table" runs as soon as the screen shows. */
+  readonly findAtOnce = input(false);
 
   private readonly reservations = inject(ReservationService);
   private readonly session = inject(UserSession);
@@ -59,6 +61,7 @@ export class ReservationPage implements OnInit {
   /** How the call for the day's table types failed; "Find a table" asks for them again first. */
   protected readonly parametersFailure = signal<FailureKind | undefined>(undefined);
   private parametersLoaded = false;
+  private foundAtOnce = false;
   /** Every table type of the wished day. */
   private sections: Section[] = [];
   /** Those offered exactly at the wished time. */
@@ -66,7 +69,14 @@ export class ReservationPage implements OnInit {
 
   ngOnInit(): void {
     void this.fetchUser();
-    void this.refreshParameters().catch(() => undefined);
+    // "Find a table" asks for the table types itself.
+    if (!this.findAtOnce()) void this.refreshParameters().catch(() => undefined);
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.findAtOnce() || this.foundAtOnce) return;
+    this.foundAtOnce = true;
+    void this.confirm();
   }
 
   private async fetchUser(): Promise<void> {

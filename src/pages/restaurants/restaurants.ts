@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, Injector, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -80,6 +80,7 @@ export class RestaurantsPage {
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkStatus);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   protected readonly list = inject(RestaurantListStore);
   private readonly leftMenu = viewChild.required(LeftMenuComponent);
 
@@ -141,6 +142,34 @@ export class RestaurantsPage {
     await this.navigator.push(
       () => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage),
       { restaurant, reservationCriteria: this.list.reservationCriteria() },
+      asked,
+    );
+  }
+
+  /**
+   * A free time of a row: the restaurant's booking road with that time chosen, through the calls of
+   * "Reserve a table" and then "Find a table", which goes on to the form when the minute is still bookable.
+   */
+  protected bookAt(restaurant: Restaurant, availability: ListedAvailability): Promise<void> {
+    if (this.list.loading()) return Promise.resolve();
+    const asked = this.navigator.askedNow(this.host);
+    return this.list.showRestaurant(restaurant, (full) => this.openBookingAt(full, availability.datetime, asked));
+  }
+
+  private async openBookingAt(restaurant: Restaurant, time: Date, asked: AskedFrom): Promise<void> {
+    const wish = this.list.reservationCriteria();
+    if (!wish) return;
+    // A copy: the slot is this restaurant's, the list keeps the diner's wish.
+    const criteria = wish.clone();
+    criteria.date = time;
+    // Loaded with the booking road, so the first screen's script stays without it.
+    const { ReservationService } = await import('@services/reservation-service');
+    const { data: reservation } = await this.injector
+      .get(ReservationService)
+      .startReservationSession(restaurant, criteria);
+    await this.navigator.push(
+      () => import('@pages/reservation/reservation').then((m) => m.ReservationPage),
+      { reservation, findAtOnce: true },
       asked,
     );
   }
