@@ -38,12 +38,18 @@ async function barsUnderSystemBars(page: Page): Promise<string[]> {
       (o) => !o.classList.contains('overlay-hidden') && visible(o),
     );
     const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
-    const top = menu ?? overlays.at(-1) ?? pages.at(-1);
+    // The notice the page draws before the scripts covers everything while it shows.
+    const pageNotice = document.querySelector('#velmi-notice');
+    const top = pageNotice ?? menu ?? overlays.at(-1) ?? pages.at(-1);
     if (!top) return ['nothing is shown'];
-    const toolbars = [
-      ...Array.from(top.querySelectorAll('ion-header ion-toolbar:first-of-type')),
-      ...Array.from(top.querySelectorAll('ion-footer ion-toolbar:last-of-type')),
-    ].filter(visible);
+    const toolbars = (
+      pageNotice
+        ? Array.from(pageNotice.querySelectorAll('.velmi-notice-close, .velmi-notice-download'))
+        : [
+            ...Array.from(top.querySelectorAll('ion-header ion-toolbar:first-of-type')),
+            ...Array.from(top.querySelectorAll('ion-footer ion-toolbar:last-of-type')),
+          ]
+    ).filter(visible);
     if (toolbars.length === 0) return [`${top.tagName.toLowerCase()} has no bar`];
     const width = window.innerWidth;
     const height = window.innerHeight;
@@ -51,7 +57,8 @@ async function barsUnderSystemBars(page: Page): Promise<string[]> {
     for (const toolbar of toolbars) {
       const container = toolbar.shadowRoot?.querySelector('.toolbar-container') ?? toolbar;
       const box = container.getBoundingClientRect();
-      const name = `${toolbar.closest('ion-footer') ? 'footer' : 'header'} of ${top.tagName.toLowerCase()}`;
+      const footer = toolbar.closest('ion-footer') || toolbar.classList.contains('velmi-notice-download');
+      const name = `${footer ? 'footer' : 'header'} of ${top.tagName.toLowerCase()}`;
       if (box.top < insets.top - 0.5) faults.push(`${name}: top ${box.top}`);
       if (box.left < insets.left - 0.5) faults.push(`${name}: left ${box.left}`);
       if (box.right > width - insets.right + 0.5) faults.push(`${name}: right ${width - box.right}`);

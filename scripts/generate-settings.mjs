@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeNoticeTexts } from './notice-texts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sim = JSON.parse(readFileSync(join(root, 'platform-sim/sim-settings.json'), 'utf8'));
@@ -72,3 +73,6 @@ if (previous !== hash || !existsSync(out)) {
   writeFileSync(hashFile, hash + '\n');
   console.log('settings written');
 }
+
+// The notice the page draws before the scripts carries the same store links.
+if (writeNoticeTexts({ ios: settings.IOS_LINK, android: settings.ANDROID_LINK })) console.log('notice texts written');

@@ -7,6 +7,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { CHANGE_CHECKS } from '@env/change-checks';
 import { AppRoot } from '@app/app-root';
 import { ConfigService } from '@app/config-service';
+import { StartNotice } from '@pages/notice/start-notice';
 
 bootstrapApplication(AppRoot, {
   providers: [
@@ -28,11 +29,12 @@ bootstrapApplication(AppRoot, {
 })
   // In its own chunk, once the page has loaded and is idle: its install fetches the whole shell,
   // which must not compete with the first rows.
-  .then((app) =>
-    whenIdleAfterLoad(() =>
+  .then((app) => {
+    app.injector.get(StartNotice).start();
+    return whenIdleAfterLoad(() =>
       import('@app/device/offline-worker').then((worker) => worker.registerOfflineWorker(app.injector)),
-    ),
-  )
+    );
+  })
   .catch((failure: unknown) => console.error(failure));
 
 function whenIdleAfterLoad<T>(work: () => Promise<T>): Promise<T> {

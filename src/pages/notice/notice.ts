@@ -14,6 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { Environment } from '@api/environment';
 import { DevicePlatform } from '@app/device/device-platform';
 import { ExternalBrowser } from '@app/device/external-browser';
+import { focusScreenBelow } from './start-notice';
 
 /** The notice that the service is moving to Halvora, shown at every start. */
 @Component({
@@ -65,13 +66,4 @@ export class NoticePage implements OnInit {
   protected close(): Promise<boolean> {
     return this.modals.dismiss();
   }
-}
-
-async function focusScreenBelow(): Promise<void> {
-  if (document.activeElement && document.activeElement !== document.body) return;
-  const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-  const target = pages[pages.length - 1]?.querySelector<HTMLElement>('.menu-button, ion-menu-button, ion-back-button');
-  if (!target) return;
-  await (target as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
-  (target.shadowRoot?.querySelector<HTMLElement>('button') ?? target).focus();
 }

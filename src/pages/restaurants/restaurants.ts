@@ -40,6 +40,7 @@ import { Region } from '@models/region';
 import type { ReservationCriteria } from '@models/reservation-criteria';
 import type { Restaurant } from '@models/restaurant';
 import { SearchFilters } from '@models/search-filters';
+import { whenNoticeGone } from '@pages/notice/start-notice';
 import { formatDistance } from './distance-label';
 import { filterDisplayedAvailabilities } from './free-times';
 import { Releasable, RestaurantListStore } from './restaurant-list-store';
@@ -222,15 +223,9 @@ export class RestaurantsPage {
     this.list.setCriteria(criteria);
   }
 
-  private async showNotice(): Promise<void> {
-    try {
-      const notice = await this.navigator.presentModal(() =>
-        import('@pages/notice/notice').then((m) => m.NoticePage),
-      );
-      await notice?.dismissed;
-    } catch (failure) {
-      console.warn('Notice not shown', failure);
-    }
+  /** The page drew the notice before the scripts; the app adopts it or shows its own (StartNotice). */
+  private showNotice(): Promise<void> {
+    return whenNoticeGone();
   }
 
   protected freeTimes(restaurant: Restaurant, wished: Date): ListedAvailability[] {
