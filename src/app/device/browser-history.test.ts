@@ -3,6 +3,7 @@ import { BrowserHistory, HistoryHost } from './browser-history';
 /** A session history: entries, the current index, and popstate a tick after `go`, as browsers do. */
 class FakeBrowser implements HistoryHost {
   entries: unknown[] = [{ page: 'before the app' }, null];
+  addresses = ['/before', '/?restaurant=1002'];
   index = 1;
   private listeners: Array<(event: { state: unknown }) => void> = [];
 
@@ -12,13 +13,19 @@ class FakeBrowser implements HistoryHost {
     },
     pushState: (data: unknown) => {
       this.entries.splice(this.index + 1, Infinity, data);
+      this.addresses.splice(this.index + 1, Infinity, this.addresses[this.index]);
       this.index++;
     },
-    replaceState: (data: unknown) => {
+    replaceState: (data: unknown, _unused: string, url?: string) => {
       this.entries[this.index] = data;
+      if (url !== undefined) this.addresses[this.index] = url;
     },
     go: (delta: number) => setTimeout(() => this.move(delta), 0),
   };
+
+  get location(): { href: string } {
+    return { href: this.addresses[this.index] };
+  }
 
   addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
     this.listeners.push(listener);
@@ -79,6 +86,17 @@ describe('BrowserHistory', () => {
     app.level = 1;
     await history.follow();
     expect(browser.levels()).toEqual(['other', 0, 1]);
+  });
+
+  it('keeps the address the app left on an entry it steps back from', async () => {
+    const { app, history } = setUp();
+    app.level = 1;
+    await history.follow();
+    browser.history.replaceState(browser.history.state, '', '/');
+    app.level = 0;
+    await history.follow();
+    expect(browser.index).toBe(1);
+    expect(browser.location.href).toBe('/');
   });
 
   it('gives the entry back when the app holds the back', async () => {

@@ -2,12 +2,13 @@
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
 export interface HistoryHost {
   history: HistoryLike;
+  location?: { readonly href: string };
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }
 
@@ -74,7 +75,14 @@ export class BrowserHistory {
     }
   }
 
+  /** The address stays what the app made it (a shared link's parameter, once read, stays gone). */
   private go(delta: number): Promise<void> {
+    const address = this.host.location?.href;
+    const keepAddress = () => {
+      if (address && this.host.location && this.host.location.href !== address) {
+        this.host.history.replaceState(this.host.history.state, '', address);
+      }
+    };
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         if (this.awaitingGo !== done) return;
@@ -84,6 +92,7 @@ export class BrowserHistory {
       }, GO_GIVE_UP_MS);
       const done = () => {
         clearTimeout(timer);
+        keepAddress();
         resolve();
       };
       this.awaitingGo = done;
