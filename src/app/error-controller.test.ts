@@ -104,6 +104,38 @@ describe('ErrorController', () => {
     });
   });
 
+  describe('the language of a fixed English message', () => {
+    const fault = new ApiError('The credit card has expired.', { errorData: '1203' });
+    const offline = new ApiError(undefined, { noAnswer: true });
+
+    it.each([
+      ['a platform fault', fault, true, 'en'],
+      [
+        'the general message of a time-out',
+        new ApiError(undefined, { noAnswer: true, timedOut: true }),
+        true,
+        'en',
+      ],
+      ['the offline text from the catalogue', offline, true, undefined],
+      ['a platform fault on a device gone offline', fault, false, undefined],
+    ])('marks %s with %s', async (_case, error, online, lang) => {
+      const { controller, create } = setUp();
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      document.getElementById('velmi-announcer')?.remove();
+      vi.useFakeTimers();
+      try {
+        await controller.handleApiError(error, 'en');
+        vi.advanceTimersByTime(100);
+      } finally {
+        vi.useRealTimers();
+      }
+      const attributes = (create.mock.calls[0][0] as { htmlAttributes?: Record<string, string> })
+        .htmlAttributes;
+      expect(attributes?.['lang']).toBe(lang);
+      expect(document.getElementById('velmi-announcer')?.getAttribute('lang') ?? undefined).toBe(lang);
+    });
+  });
+
   describe('apiErrorMessage', () => {
     it.each([
       [

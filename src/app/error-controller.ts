@@ -28,10 +28,15 @@ export class ErrorController {
   /** Texts on screen now: the same text asked for again meanwhile (two start-up searches failing alike) shows once. */
   private readonly showing = new Set<string>();
 
-  /** Takes an ApiError or any record shaped like one, also one lacking `data` or `meta`. */
-  async handleApiError(error: unknown): Promise<void> {
+  /**
+   * Takes an ApiError or any record shaped like one, also one lacking `data` or `meta`.
+   * `lang`: the language of the failure's own message (the platform's is English); the offline
+   * and cut-off texts are the catalogue's and keep the screen's.
+   */
+  async handleApiError(error: unknown, lang?: string): Promise<void> {
     console.error(redact(error));
-    return this.handleUserError(await this.messageOf(error));
+    const ownMessage = this.kindOf(error) === 'failed';
+    return this.handleUserError(await this.messageOf(error), ownMessage ? lang : undefined);
   }
 
   /**
@@ -63,18 +68,19 @@ export class ErrorController {
     }
   }
 
-  async handleUserError(message: unknown): Promise<void> {
+  /** `lang`: the text's language where it differs from the screen's (a fixed English text). */
+  async handleUserError(message: unknown, lang?: string): Promise<void> {
     const text = this.htmlToPlaintext(message);
     if (this.showing.has(text)) return;
     this.showing.add(text);
-    announce(text);
+    announce(text, document, lang);
     try {
       const { ToastController } = await loadToast();
       // Hidden from assistive technology, which hears the lasting live region instead.
       const toast = await this.injector.get(ToastController).create({
         message: text,
         duration: TOAST_DURATION_MS,
-        htmlAttributes: { 'aria-hidden': 'true' },
+        htmlAttributes: lang ? { 'aria-hidden': 'true', lang } : { 'aria-hidden': 'true' },
       });
       void toast.onDidDismiss().then(
         () => this.showing.delete(text),

@@ -3,6 +3,7 @@ import { BookingNote } from '@models/booking-note';
 import { Reservation } from '@models/reservation';
 import { Restaurant } from '@models/restaurant';
 import { Section } from '@models/section';
+import { User } from '@models/user';
 import { BookingSubmit, BookingSubmitPorts, LATE_BOOKING_LOOK_MS } from './booking-submit';
 
 const AT_19 = new Date('2026-12-16T19:00:00-05:00');
@@ -44,10 +45,13 @@ function road(
   const book = [...(answers.book ?? ['ok'])];
   const listings = [...(answers.listings ?? [[]])];
   const log: string[] = [];
+  const sentNames: Array<Array<string | undefined>> = [];
   const next = <T>(queue: T[]): T => (queue.length > 1 ? queue.shift()! : queue[0]);
   const ports: BookingSubmitPorts = {
-    book: async () => {
+    book: async (booked) => {
       log.push('book');
+      const { user, impersonatorFirstName, impersonatorLastName } = booked;
+      sentNames.push([user?.firstName, user?.lastName, impersonatorFirstName, impersonatorLastName]);
       const answer = next(book);
       if (answer !== 'ok') throw new ApiError('gone', answer);
       return {};
@@ -69,7 +73,7 @@ function road(
     booked: () => void log.push('newsletter'),
     wait: async (ms) => void log.push(`wait ${ms}`),
   };
-  return { submit: new BookingSubmit(reservation, ports), log };
+  return { submit: new BookingSubmit(reservation, ports), log, sentNames };
 }
 
 const DAY_WINDOW = 2 * 86_400_000;
@@ -93,6 +97,15 @@ describe('BookingSubmit', () => {
       expect([submit.answerLost(), submit.busy()]).toEqual([false, false]);
       await submit.submit();
       expect(log.slice(3)).toEqual(['book', 'newsletter', 'success']);
+    });
+
+    it('sends the names without the spaces typed around them', async () => {
+      const reservation = reservationAt();
+      reservation.user = Object.assign(new User(), { firstName: '  Ann ', lastName: 'Lee  ' });
+      Object.assign(reservation, { impersonatorFirstName: ' Bo', impersonatorLastName: 'Ray ' });
+      const { submit, sentNames } = road(reservation, {});
+      await submit.submit();
+      expect(sentNames).toEqual([['Ann', 'Lee', 'Bo', 'Ray']]);
     });
 
     it('starts once for two taps in the same turn', async () => {

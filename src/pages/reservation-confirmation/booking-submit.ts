@@ -8,6 +8,18 @@ import { findMatchingBooking, listingWindow } from './lost-booking';
 /** A Book that timed out may still land: the diner's bookings are listed once more after this wait. */
 export const LATE_BOOKING_LOOK_MS = 5000;
 
+/** The names go as the diner meant them, without the spaces typed around them. */
+export function trimNames(reservation: Reservation): void {
+  const contact = reservation.user;
+  if (contact) {
+    contact.firstName = contact.firstName?.trim();
+    contact.lastName = contact.lastName?.trim();
+  }
+  reservation.impersonatorFirstName = reservation.impersonatorFirstName?.trim();
+  reservation.impersonatorLastName = reservation.impersonatorLastName?.trim();
+  reservation.changed();
+}
+
 /** What the submit road needs from the screen and the platform. */
 export interface BookingSubmitPorts {
   /** Sends the booking; rejects with an `ApiError`. */
@@ -81,6 +93,7 @@ export class BookingSubmit {
       return;
     }
     this.#answerLost.set(false);
+    trimNames(reservation);
     const booking = this.ports.book(reservation);
     this.ports.booked();
     try {

@@ -49,10 +49,13 @@ import { BookingSubmit, BookingSubmitPorts } from './booking-submit';
 import { CardSelect, cardSelects, unexpiredMonth } from './card-choices';
 import { ViewSection } from './view-section';
 import { SelectRequired } from '@components/forms/select-required';
+import { TextRequired } from '@components/forms/text-required';
 
 const NEWSLETTER_LOCATION = 'Cleveland, OH';
 const RESET_SENT = 'An email allowing you to reset your password has been sent to you.';
 const RESET_UNKNOWN = 'No user was found with this email.';
+/** The platform's messages and this screen's fixed texts are English in every language. */
+const FIXED_TEXT_LANG = 'en';
 
 /** The reservation form: contact person, table type, choices, card; then the booking. */
 @Component({
@@ -63,6 +66,7 @@ const RESET_UNKNOWN = 'No user was found with this email.';
   imports: [
     FormsModule,
     SelectRequired,
+    TextRequired,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -234,7 +238,7 @@ export class ReservationConfirmationPage implements OnInit {
       cardToken: async () => (await this.stripe()?.requestToken())?.id,
       holdBackWhile: (work) => this.navigator.holdBackWhile(work),
       showSuccess: () => this.showSuccess(),
-      showFailure: (failure) => void this.errors.handleApiError(failure),
+      showFailure: (failure) => void this.errors.handleApiError(failure, FIXED_TEXT_LANG),
       booked: () => this.subscribeToNewsletter(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     };
@@ -269,7 +273,7 @@ export class ReservationConfirmationPage implements OnInit {
       this.session.storeUserToken(user.token);
       this.currentSection.set(ViewSection.signup);
     } catch (failure) {
-      void this.errors.handleApiError(failure);
+      void this.errors.handleApiError(failure, FIXED_TEXT_LANG);
     }
   }
 
@@ -283,13 +287,13 @@ export class ReservationConfirmationPage implements OnInit {
       const { meta } = await this.auth.resetUserPassword(this.loginFormContent.username);
       const error = meta['error'];
       if (typeof error === 'string' && error !== '') {
-        void this.errors.handleUserError(error);
+        void this.errors.handleUserError(error, FIXED_TEXT_LANG);
       } else {
-        void this.errors.handleUserError(RESET_SENT);
+        void this.errors.handleUserError(RESET_SENT, FIXED_TEXT_LANG);
         this.currentSection.set(ViewSection.signin);
       }
     } catch {
-      void this.errors.handleUserError(RESET_UNKNOWN);
+      void this.errors.handleUserError(RESET_UNKNOWN, FIXED_TEXT_LANG);
     }
   }
 
