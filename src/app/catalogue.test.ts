@@ -62,6 +62,7 @@ const ADDED_KEYS = [
   'signup_CountryLabel',
   'signup_CountriesLoadFailed',
   'restaurant_LocationUnavailable',
+  'restaurant_DetailsFailed',
   'signup_MissingFields',
   'confirmation_MissingFields',
   'searchBox_NoMatch',
