@@ -49,3 +49,28 @@ test.describe('the restaurant picture while it loads', () => {
     await expect(restaurant.getByTestId('restaurant-picture')).toHaveCSS('opacity', '0');
   });
 });
+
+test.describe('the city pictures while they load', () => {
+  test('each tile shows its grey frame until its picture is in', async ({ openApp, page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/regions/*/thumbnail.svg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp();
+    await closeNotice(page, { rows: true });
+    await page.getByTestId('region-link').click();
+    const pictures = screen(page, 'regions').getByTestId('city-picture');
+    await expect(pictures).toHaveCount(3);
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveAttribute('data-picture', 'loading');
+      await expect(picture.locator('img')).toHaveCSS('opacity', '0');
+    }
+    release();
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveAttribute('data-picture', 'loaded');
+      await expect(picture.locator('img')).toHaveCSS('opacity', '1');
+    }
+  });
+});

@@ -36,6 +36,8 @@ export class RegionsPage {
 
   protected readonly regions = signal<Region[]>([]);
   protected readonly regionsWithoutPictures = signal<Region[]>([]);
+  /** Cities whose picture is in; the others show their placeholder. */
+  protected readonly picturesIn = signal<ReadonlySet<number>>(new Set());
   private loaded = false;
 
   ionViewDidEnter(): void {
@@ -53,6 +55,10 @@ export class RegionsPage {
     } catch {
       // Not shown: the screen stays without cities.
     }
+  }
+
+  protected pictureLoaded(region: Region): void {
+    this.picturesIn.update((shown) => new Set(shown).add(region.id));
   }
 
   protected async selectRegion(region: Region): Promise<void> {
