@@ -148,6 +148,7 @@ export class RestaurantPage implements OnInit, OnDestroy {
   protected readonly mealPeriodTitle = mealPeriodTitle;
   private mapShown = false;
   private entered = false;
+  private destroyed = false;
 
   protected readonly loadingReservation = signal(false);
   /** The picture shows once it has loaded; until then, or when it fails, its placeholder does. */
@@ -173,8 +174,8 @@ export class RestaurantPage implements OnInit, OnDestroy {
       const { data } = await this.restaurantService.getRestaurant(this.restaurant().id);
       this.fetched.set(data);
       this.details.set('ready');
-      // The map area is drawn with the body.
-      afterNextRender(() => this.showMapOnce(), { injector: this.injector });
+      // The map area is drawn with the body; a screen already gone draws nothing.
+      if (!this.destroyed) afterNextRender(() => this.showMapOnce(), { injector: this.injector });
     } catch (failure) {
       // Said once, in the body, with its "Try again".
       this.details.set(this.errors.kindOf(failure));
@@ -182,6 +183,7 @@ export class RestaurantPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     const area = this.mapArea()?.nativeElement;
     if (area) this.maps.release(area);
   }
