@@ -90,6 +90,8 @@ export class RestaurantsPage {
   private noticeGone: Promise<void> = Promise.resolve();
 
   protected readonly formatDistance = formatDistance;
+  /** Enough grey rows to fill a phone's screen while the first ones come. */
+  protected readonly skeletonRows = [0, 1, 2, 3, 4, 5, 6];
 
   constructor() {
     addIcons({ calendarOutline, chevronDown, locate, menu, navigate, options, peopleOutline, search, timeOutline });
@@ -230,6 +232,11 @@ export class RestaurantsPage {
 
   protected freeTimes(restaurant: Restaurant, wished: Date): ListedAvailability[] {
     return filterDisplayedAvailabilities(restaurant.availabilities, wished);
+  }
+
+  /** Shown over its grey tile once in; a picture that never loads leaves the tile. */
+  protected pictureLoaded(event: Event): void {
+    (event.target as HTMLElement).classList.add('loaded');
   }
 
   protected trackRestaurant(index: number, restaurant: Restaurant): string {
