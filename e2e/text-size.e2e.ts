@@ -200,6 +200,18 @@ for (const { name, doubled, viewport } of LARGE_TEXT_CASES) {
       ]).toEqual([]);
       await reviews.locator('ion-back-button').click();
 
+      await restaurant.getByTestId('restaurant-hours').click();
+      const hours = screen(page, 'hours');
+      await expect(hours.getByTestId('hours-day')).toHaveCount(7);
+      expect([
+        ...(await clipped({
+          ...(await each('weekday', hours.getByTestId('hours-weekday'))),
+          ...(await each('slot', hours.getByTestId('hours-slot'))),
+        })),
+        ...(await sidewaysOverflow(hours)),
+      ]).toEqual([]);
+      await hours.locator('ion-back-button').click();
+
       await restaurant.getByTestId('reserve-table').click();
       const reservation = screen(page, 'reservation');
       await expect(reservation.getByTestId('reservation-title')).toBeVisible();
@@ -211,6 +223,19 @@ for (const { name, doubled, viewport } of LARGE_TEXT_CASES) {
         })),
         ...(await sidewaysOverflow(reservation)),
       ]).toEqual([]);
+      for (const [opener, entries] of [
+        ['criteria-time', 'time-entry'],
+        ['criteria-people', 'people-entry'],
+      ] as const) {
+        const picker = entries.split('-')[0];
+        await reservation.getByTestId(opener).click();
+        // The café closes at 3 PM, so today offers it no time: the picker says so in a line.
+        const shown = page.locator(`[data-testid="${entries}"], [data-testid="${picker}-none"]`);
+        await expect(page.getByTestId(`${picker}-list`)).toBeVisible();
+        expect(await clipped(await each(entries, shown))).toEqual([]);
+        await page.getByTestId(`${picker}-close`).click();
+        await expect(shown).toHaveCount(0);
+      }
       await reservation.getByTestId('criteria-date').click();
       const days = page.getByTestId('date-day');
       await expect(days.first()).toBeVisible();
@@ -221,7 +246,20 @@ for (const { name, doubled, viewport } of LARGE_TEXT_CASES) {
 
     test('the times of the day and of the next days all fit the screen', async ({ openApp }) => {
       const page = await start(openApp);
-      let reservation = await openReservation(page, BRASSERIE, { fromStart: false });
+      const brasserie = await openRestaurant(page, BRASSERIE, { fromStart: false });
+      await brasserie.getByTestId('restaurant-description').click();
+      const description = screen(page, 'description');
+      await expect(description.getByTestId('description-text')).toBeVisible();
+      expect([
+        ...(await clipped({
+          specialty: description.getByTestId('description-specialty'),
+          text: description.getByTestId('description-text'),
+        })),
+        ...(await sidewaysOverflow(description)),
+      ]).toEqual([]);
+      await description.locator('ion-back-button').click();
+      await brasserie.getByTestId('reserve-table').click();
+      let reservation = screen(page, 'reservation');
       await reservation.getByTestId('find-table').click();
       const availability = screen(page, 'availability');
       await expect(availability.getByTestId('availability-option').first()).toBeVisible();
