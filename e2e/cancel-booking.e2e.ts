@@ -120,7 +120,7 @@ test.describe('the cards of My reservations', () => {
     expect(fills).toEqual([
       ['solid', null],
       ['outline', null],
-      ['outline', 'danger'],
+      ['clear', 'danger'],
     ]);
     const booking = `${FIRST.restaurant}, ${FIRST.when}`;
     await expect(first.getByRole('button', { name: `Manage, ${booking}`, exact: true })).toBeVisible();
