@@ -263,6 +263,18 @@ test.describe('focus after a screen answers', () => {
     await expect.poll(() => focusedTestId(page)).toBe('menu-button');
   });
 
+  test('a failed sign-in’s message takes focus', async ({ openApp }) => {
+    const page = await openApp();
+    await openLogin(page);
+    await fill(page, 'login-email', 'demo@velmi.test');
+    await fill(page, 'login-password', 'not the password');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-message')).toHaveText(
+      'Your login credentials were not recognized. Please try again.',
+    );
+    await expect.poll(() => focusedTestId(page)).toBe('login-message');
+  });
+
   test('the password reset answer takes focus', async ({ openApp }) => {
     const page = await openApp();
     await openLogin(page);

@@ -20,6 +20,7 @@ import { StatusBarAdapter } from './device/status-bar-adapter';
 import { chooseLanguage, setDateLocale } from './language';
 import { Navigator, NavStack } from './navigator';
 import { FocusManager } from './focus-manager';
+import { OverlayIsolation } from './overlay-isolation';
 import { ErrorController } from './error-controller';
 
 @Component({
@@ -50,6 +51,7 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     inject(FocusManager).start();
+    inject(OverlayIsolation).start();
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     this.startBack();

@@ -72,6 +72,7 @@ const ADDED_KEYS = [
   'rating_Stars',
   'rating_OneStar',
   'rating_Price',
+  'region_SelectNeighbourhood',
 ];
 
 function readCatalogue(language: string): Catalogue {

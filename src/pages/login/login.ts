@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -52,6 +60,9 @@ export class LoginPage {
   protected readonly loginForm = { username: signal(''), password: signal('') };
   /** Platform markup, rendered sanitised. */
   protected readonly errorMessage = signal('');
+  private readonly messageArea = viewChild<ElementRef<HTMLElement>>('message');
+  // A failure takes focus, so it is read out and focus does not fall to the page body.
+  private readonly focusMessage = effect(() => this.messageArea()?.nativeElement.focus());
   protected readonly submitGuard = new OnceGuard();
 
   /** Back from a sign-up that offers to sign in instead: its e-mail is filled in. */
