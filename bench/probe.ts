@@ -18,6 +18,8 @@ export interface Target {
   calls?: () => Promise<Array<{ method: string; time: string }>>;
   /** Whatever covers the list at start (the moving notice) is closed before scrolling. */
   clearStart?: (page: Page) => Promise<void>;
+  /** Written into the page's storage before it starts: what an earlier start left (BENCH_REPEAT_START). */
+  storage?: Record<string, string>;
 }
 
 export interface ColdStart {
@@ -119,6 +121,11 @@ async function open(
   const watched: Record<string, string> = { firstRow: target.firstRowName };
   if (target.noticeName) watched['notice'] = target.noticeName;
   await page.addInitScript({ content: paintProbe(watched) });
+  if (target.storage) {
+    await page.addInitScript({
+      content: `for (const [key, value] of Object.entries(${JSON.stringify(target.storage)})) localStorage.setItem(key, value);`,
+    });
+  }
   await page.goto(target.url);
   const painted = Object.keys(watched).map((name) => `window.__bench.${name} !== undefined`);
   await page.waitForFunction(painted.join(' && '), null, { timeout: 60_000 });

@@ -1,5 +1,18 @@
 import type { FigureId } from './figures';
-import type { Target } from './probe';
+import { PHONE, type Target } from './probe';
+
+/**
+ * With BENCH_REPEAT_START=1 every start is a repeat one: the phone's position is already stored,
+ * and so is the city it is nearest to (Cleveland), as an earlier start leaves them.
+ */
+export function repeatStartStorage(env: NodeJS.ProcessEnv = process.env): Record<string, string> | undefined {
+  if (!env['BENCH_REPEAT_START'] || env['BENCH_REPEAT_START'] === '0') return undefined;
+  return {
+    UserLastLatitude: String(PHONE.geolocation.latitude),
+    UserLastLongitude: String(PHONE.geolocation.longitude),
+    UserLastCity: JSON.stringify({ id: 150, name: 'Cleveland', uniqueName: 'cleveland' }),
+  };
+}
 
 /** Velmi served by the bench server, its platform calls answered by the simulator at `controlUrl`'s side. */
 export function velmiTarget(url: string, controlUrl: string): Target {
@@ -25,6 +38,7 @@ export function velmiTarget(url: string, controlUrl: string): Target {
       await page.getByTestId('notice-close').click();
       await page.getByTestId('notice-close').waitFor({ state: 'detached' });
     },
+    storage: repeatStartStorage(),
   };
 }
 
