@@ -93,9 +93,25 @@ export class FocusManager {
 
   /** A select's popover: the checked option, else the first, so the arrow keys work at once. */
   private focusChosenOption(popover: HTMLElement): void {
+    this.keepOptionLanguages(popover);
     const options = selectOptions(popover);
     const target = options.find((option) => option.getAttribute('aria-checked') === 'true') ?? options[0];
     target?.focus();
+  }
+
+  /** Ionic draws a select's options anew in its popover: a language given to an option follows it. */
+  private keepOptionLanguages(popover: HTMLElement): void {
+    const select =
+      this.openers.get(popover)?.closest('ion-select') ??
+      popover.ownerDocument.querySelector('ion-select.select-expanded');
+    if (!select) return;
+    const given = Array.from(select.querySelectorAll('ion-select-option'));
+    const drawn = Array.from(popover.querySelectorAll('ion-select-popover ion-item'));
+    if (given.length !== drawn.length) return;
+    given.forEach((option, index) => {
+      const lang = option.getAttribute('lang');
+      if (lang) drawn[index].setAttribute('lang', lang);
+    });
   }
 
   /** Ionic gives focus back to the select itself; when nothing has it, the opener takes it. */

@@ -23,6 +23,8 @@ export interface Choice<T> {
   key: string | number;
   text: string;
   selected: boolean;
+  /** The text's language when it is not the screen's (English platform data). */
+  lang?: string;
 }
 
 /** What the shared template imports; each picker lists these in its `imports`. */

@@ -44,6 +44,8 @@ export class CountryModal extends ChoiceListModal<Country> implements OnInit {
       key: country.id,
       text: country.name,
       selected: country.id === selectedId,
+      // The platform names countries in English.
+      lang: 'en',
     }));
   });
 

@@ -54,6 +54,8 @@ export class ForgotPasswordPage {
 
   protected readonly loginForm = { username: signal('') };
   protected readonly errorMessage = signal('');
+  /** 'en' while the message is the platform's (English in both languages). */
+  protected readonly messageLang = signal<'en' | null>(null);
   private readonly messageArea = viewChild<ElementRef<HTMLElement>>('message');
   // A new message takes focus, so it is read out and focus does not fall to the page body.
   private readonly focusMessage = effect(() => this.messageArea()?.nativeElement.focus());
@@ -66,15 +68,17 @@ export class ForgotPasswordPage {
   private async sendReset(): Promise<void> {
     this.errorMessage.set('');
     let message: string;
+    let fromPlatform = false;
     try {
       const result = await this.auth.resetUserPassword(this.loginForm.username());
       const error = result.meta['error'];
-      message =
-        typeof error === 'string' && error !== '' ? error : await this.text('forgotPwd_defaultSuccess');
+      fromPlatform = typeof error === 'string' && error !== '';
+      message = fromPlatform ? String(error) : await this.text('forgotPwd_defaultSuccess');
     } catch {
       // Every failure reads the same, so the screen does not tell which addresses have an account.
       message = await this.text('forgotPwd_defaultError');
     }
+    this.messageLang.set(fromPlatform ? 'en' : null);
     this.errorMessage.set(message);
   }
 

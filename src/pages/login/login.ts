@@ -60,6 +60,8 @@ export class LoginPage {
   protected readonly loginForm = { username: signal(''), password: signal('') };
   /** Platform markup, rendered sanitised. */
   protected readonly errorMessage = signal('');
+  /** 'en' while the message is the platform's (English in both languages). */
+  protected readonly messageLang = signal<'en' | null>(null);
   private readonly messageArea = viewChild<ElementRef<HTMLElement>>('message');
   // A failure takes focus, so it is read out and focus does not fall to the page body.
   private readonly focusMessage = effect(() => this.messageArea()?.nativeElement.focus());
@@ -83,7 +85,9 @@ export class LoginPage {
       this.session.storeUserToken(user.token);
       await closing;
     } catch (failure) {
-      this.errorMessage.set((await this.errors.noAnswerText(failure)) ?? ApiError.from(failure).data.message);
+      const noAnswer = await this.errors.noAnswerText(failure);
+      this.messageLang.set(noAnswer === undefined ? 'en' : null);
+      this.errorMessage.set(noAnswer ?? ApiError.from(failure).data.message);
     }
   }
 

@@ -143,7 +143,7 @@ export class SearchBoxPage implements OnInit, OnDestroy {
       this.autoCompleteItems.set(page.data);
       this.unmatchedKeys.set(page.data.length === 0 ? (this.query.searchKeys ?? '') : '');
     } catch (failure) {
-      if (generation === this.searchGeneration) void this.errors.handleApiError(failure);
+      if (generation === this.searchGeneration) void this.errors.handleApiError(failure, 'en');
     }
   }
 
@@ -173,7 +173,7 @@ export class SearchBoxPage implements OnInit, OnDestroy {
         asked,
       );
     } catch (failure) {
-      void this.errors.handleApiError(failure);
+      void this.errors.handleApiError(failure, 'en');
     } finally {
       this.loadingRestaurant = false;
       this.openingRestaurantId.set(undefined);

@@ -58,7 +58,8 @@ export class SearchFilterModal implements OnInit {
   private originalServiceCategories: FilterId[] = [];
 
   /** The list may hold ids as numbers or as text; both tick the same option. */
-  protected readonly sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
+  protected readonly sameId = (a: unknown, b: unknown): boolean =>
+    a != null && b != null && String(a) === String(b);
 
   constructor() {
     addIcons({ close });

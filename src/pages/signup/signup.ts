@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   ElementRef,
   inject,
@@ -96,6 +97,8 @@ export class SignupPage implements OnInit {
   };
   protected readonly phoneTypes: readonly PhoneType[] = PHONE_TYPES;
   protected readonly currentPhoneType = signal<PhoneType>(PHONE_TYPES[1]);
+  /** The screen's own phone types are fixed English; the picker's come from the catalogue. */
+  protected readonly phoneTypeInEnglish = computed(() => PHONE_TYPES.includes(this.currentPhoneType()));
   protected readonly currentCountry = signal<Country>(defaultCountry());
   protected readonly phonePattern = PHONE_PATTERN;
   /** Named next to the disabled button while empty or wrong. */
@@ -108,6 +111,7 @@ export class SignupPage implements OnInit {
     { name: 'passwordConfirmation', label: 'signup_ConfirmPwd' },
   ];
   protected readonly errorMessage = signal('');
+  protected readonly messageLang = signal<'en' | null>(null);
   private readonly messageArea = viewChild<ElementRef<HTMLElement>>('message');
   // A new message takes focus, so it is read out and focus does not fall to the page body.
   private readonly focusMessage = effect(() => this.messageArea()?.nativeElement.focus());
@@ -159,13 +163,13 @@ export class SignupPage implements OnInit {
       } else {
         const error = result.meta['error'];
         // An answer with neither the new id nor a message of its own is a failure all the same.
-        this.errorMessage.set(typeof error === 'string' && error !== '' ? error : UNEXPECTED_ERROR_MESSAGE);
+        this.showMessage(typeof error === 'string' && error !== '' ? error : UNEXPECTED_ERROR_MESSAGE, 'en');
       }
     } catch (failure) {
       // A device without network sent nothing; otherwise the platform may have made the account.
-      if (!this.network.isOnline()) this.errorMessage.set((await this.errors.noAnswerText(failure)) ?? '');
+      if (!this.network.isOnline()) this.showMessage((await this.errors.noAnswerText(failure)) ?? '');
       else if (ApiError.isWithoutAnswer(failure)) await this.recoverLostSignUp();
-      else this.errorMessage.set(ApiError.from(failure).data.message);
+      else this.showMessage(ApiError.from(failure).data.message, 'en');
     }
   }
 
@@ -180,7 +184,7 @@ export class SignupPage implements OnInit {
       await this.navigator.pop();
       await this.navigator.pop();
     } catch {
-      this.errorMessage.set(String(await firstValueFrom(this.translate.get('signup_MayHaveBeenCreated'))));
+      this.showMessage(String(await firstValueFrom(this.translate.get('signup_MayHaveBeenCreated'))));
       this.signInOffered.set(true);
     }
   }
@@ -199,8 +203,14 @@ export class SignupPage implements OnInit {
       await this.navigator.pop();
       await this.navigator.pop();
     } catch (failure) {
-      this.errorMessage.set(ApiError.from(failure).data.message);
+      this.showMessage(ApiError.from(failure).data.message, 'en');
     }
+  }
+
+  /** The platform's messages are English in both languages; they say so to screen readers. */
+  private showMessage(text: string, lang: 'en' | null = null): void {
+    this.messageLang.set(lang);
+    this.errorMessage.set(text);
   }
 
   private registration(): Registration {
