@@ -104,6 +104,35 @@ test.describe('cancelling a booking', () => {
   }
 });
 
+test.describe('the cancel dialog at twice the text size on a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('scrolls to its title and to both buttons, none hidden under the title bar', async ({ openApp }) => {
+    const page = await openApp();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await signInAndOpenReservations(page);
+    await cards(page).first().getByTestId('reservation-cancel').click();
+    const dialog = page.getByTestId('modal-dialog');
+    for (const part of [
+      dialog.locator('h2'),
+      dialog.getByTestId('modal-details'),
+      page.getByTestId('modal-no'),
+      page.getByTestId('modal-yes'),
+    ]) {
+      await part.scrollIntoViewIfNeeded();
+      await expect(part).toBeInViewport({ ratio: 0.99 });
+      // What a tap at its middle reaches is the part itself, not the title bar over it.
+      const reached = await part.evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+        return hit !== null && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
+      });
+      expect(reached).toBe(true);
+    }
+  });
+});
+
 test.describe('the cards of My reservations', () => {
   test('one primary action, the others secondary, a destructive Cancel, each named with its booking', async ({
     openApp,
