@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 
 export type ListStateKind = 'loading' | 'empty' | 'failed' | 'offline' | 'cutOff';
 
@@ -17,7 +14,7 @@ export type ListStateKind = 'loading' | 'empty' | 'failed' | 'offline' | 'cutOff
   selector: 'list-state',
   templateUrl: './list-state-component.html',
   styleUrl: './list-state-component.scss',
-  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonButton, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListStateComponent {
@@ -32,8 +29,4 @@ export class ListStateComponent {
   readonly actionKey = input<string | undefined>(undefined);
   readonly retry = output<void>();
   readonly action = output<void>();
-
-  constructor() {
-    addIcons({ cloudOfflineOutline, refresh });
-  }
 }

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -13,18 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  chevronDown,
-  locate,
-  menu,
-  navigate,
-  options,
-  peopleOutline,
-  search,
-  timeOutline,
-} from 'ionicons/icons';
 import { AppLifecycle } from '@app/device/app-lifecycle';
 import { NetworkStatus } from '@app/device/network-status';
 import { AskedFrom, Navigator } from '@app/navigator';
@@ -57,7 +44,6 @@ import { Releasable, RestaurantListStore } from './restaurant-list-store';
     IonToolbar,
     IonButtons,
     IonTitle,
-    IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -92,10 +78,6 @@ export class RestaurantsPage {
   protected readonly formatDistance = formatDistance;
   /** Enough grey rows to fill a phone's screen while the first ones come. */
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5, 6];
-
-  constructor() {
-    addIcons({ calendarOutline, chevronDown, locate, menu, navigate, options, peopleOutline, search, timeOutline });
-  }
 
   ionViewDidEnter(): void {
     if (this.started) return;
