@@ -102,7 +102,14 @@ describe.each(LANGUAGES)('in WebKit, in $name', ({ locale, lang, texts }) => {
 
   it('starts on the moving notice, then lists the restaurants of the city', async () => {
     await app.waitForText(byTestId('notice-title'), texts['restaurants_notice_title']);
-    expect(await browser.driver.executeScript('return document.documentElement.lang;')).toBe(lang);
+    // The notice is read in its language from the first paint; the page's own follows once the app has chosen.
+    expect(await browser.driver.executeScript("return document.getElementById('velmi-notice').lang;")).toBe(
+      lang,
+    );
+    await browser.driver.wait(
+      async () => (await browser.driver.executeScript('return document.documentElement.lang;')) === lang,
+      10_000,
+    );
     await closeNotice();
     await app.waitForText(byTestId('region-name'), 'Cleveland');
     await app.shown(byTestId('restaurant-row'));
