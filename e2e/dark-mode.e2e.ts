@@ -141,3 +141,25 @@ test.describe('dark mode', () => {
     await expectReadable(page, testInfo, 'reservations');
   });
 });
+
+test.describe('dark mode in the iOS look', () => {
+  test.use({ colorScheme: 'dark', platformOverride: 'ios' });
+
+  test('secondary text on the list, the search box and a restaurant reads well on black', async ({
+    openApp,
+  }, testInfo) => {
+    // Ionic draws its iOS look when asked through the address.
+    const page = await openApp('/?ionic:mode=ios');
+    await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    await expectReadable(page, testInfo, 'ios-restaurants');
+    await page.getByTestId('search-button').click();
+    await page.getByTestId('search-field').locator('input').fill('bar');
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+    await expectReadable(page, testInfo, 'ios-search');
+    await page.getByTestId('search-back').click();
+    await openRestaurant(page, BRASSERIE, { fromStart: false });
+    await expectReadable(page, testInfo, 'ios-restaurant');
+  });
+});
