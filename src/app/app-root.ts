@@ -53,7 +53,11 @@ export class AppRoot implements AfterViewInit {
     inject(FocusManager).start();
     inject(OverlayIsolation).start();
     this.translate.setFallbackLang('en');
-    this.translate.use('en');
+    // The page's own notice already speaks the browser's language; starting in English would flip
+    // <html lang> back and forth before the phone's language is read.
+    const firstGuess = chooseLanguage(navigator.language);
+    setDateLocale(firstGuess);
+    this.translate.use(firstGuess);
     this.startBack();
     this.followBackButtonText();
     inject(ErrorController).preloadToast();
