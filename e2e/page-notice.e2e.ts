@@ -124,6 +124,53 @@ test.describe('the notice the page draws before the scripts', () => {
     await expect(close).toHaveCSS('outline-style', 'solid');
   });
 
+  test.describe('the screen below takes focus, with a ring only when the notice was closed by keyboard', () => {
+    test.use({ hasTouch: true });
+    const ringOn = (page: Page) =>
+      page.evaluate(() => document.activeElement?.matches(':focus-visible') ?? false);
+    for (const { by, close, ring } of [
+      { by: 'a tap', close: (page: Page) => page.getByTestId('notice-close').tap(), ring: false },
+      { by: 'a click', close: (page: Page) => page.getByTestId('notice-close').click(), ring: false },
+      { by: 'Escape', close: (page: Page) => page.keyboard.press('Escape'), ring: true },
+      { by: 'Enter', close: (page: Page) => page.keyboard.press('Enter'), ring: true },
+    ]) {
+      test(`closed by ${by}`, async ({ openApp }) => {
+        const page = await openApp();
+        await expect(page.getByTestId('notice-close')).toBeFocused();
+        await expect(page.getByTestId('restaurant-row').first()).toBeAttached();
+        await close(page);
+        await expect(notice(page)).toBeHidden();
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+          .toBe('menu-button');
+        expect(await ringOn(page)).toBe(ring);
+      });
+    }
+  });
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-CA' });
+    test('the page keeps one language from its first paint: <html lang> never flips to English', async ({
+      openApp,
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { langsSeen: string[] }).langsSeen = seen;
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            if (change.target === document.documentElement) seen.push(document.documentElement.lang);
+        }).observe(document, { attributes: true, attributeFilter: ['lang'], subtree: true });
+      });
+      await openApp();
+      await expect(page.getByTestId('restaurant-row').first()).toBeAttached();
+      await page.getByTestId('notice-close').click();
+      await expect(page.getByTestId('region-name')).toBeVisible();
+      const seen = await page.evaluate(() => (window as unknown as { langsSeen: string[] }).langsSeen);
+      expect(new Set(seen)).toEqual(new Set(['fr']));
+    });
+  });
+
   test('never shows a text key while the catalogues are late', async ({ openApp, page }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];

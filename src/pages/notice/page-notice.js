@@ -113,12 +113,14 @@
     download.setAttribute('href', state.platform === 'android' ? data.links.android : data.links.ios);
   }
 
-  function close() {
+  /** byKey: the screen below then shows its focus ring; after a tap or a click it does not. */
+  function close(byKey) {
     if (closed) return;
     closed = true;
     var hadFocus = notice.contains(document.activeElement);
     notice.remove();
     if (appRoot) appRoot.inert = false;
+    document.documentElement.setAttribute('data-notice-closed-by', byKey === true ? 'key' : 'pointer');
     document.documentElement.setAttribute('data-notice', 'closed');
     document.removeEventListener('keydown', onKey, true);
     document.dispatchEvent(new CustomEvent('velmi:notice-closed', { detail: { hadFocus: hadFocus } }));
@@ -128,17 +130,23 @@
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
-      close();
+      close(true);
       return;
     }
     // From the first key on, focus shows its ring again.
     closeButton.classList.remove('quiet-focus');
   }
 
-  closeButton.addEventListener('click', close);
+  // A click with no pointer behind it (detail 0) comes from Enter or Space.
+  closeButton.addEventListener('click', function (event) {
+    close(event.detail === 0);
+  });
   // After the link's own default (the store page), whoever opened it.
-  download.addEventListener('click', function () {
-    setTimeout(close);
+  download.addEventListener('click', function (event) {
+    var byKey = event.detail === 0;
+    setTimeout(function () {
+      close(byKey);
+    });
   });
   document.addEventListener('keydown', onKey, true);
 

@@ -159,7 +159,12 @@ export async function focusScreenBelow(doc: Document = document): Promise<void> 
   // The menu button stays hidden until its menu is ready, and a hidden button takes no focus.
   const until = Date.now() + 3000;
   while (doc.activeElement === doc.body || !doc.activeElement) {
-    (target.shadowRoot?.querySelector<HTMLElement>('button') ?? target).focus();
+    // A ring only where the notice was closed by keyboard: a tap must not leave a focus box.
+    const closedBy = doc.documentElement.getAttribute('data-notice-closed-by');
+    const options: FocusOptions & { focusVisible?: boolean } = closedBy
+      ? { focusVisible: closedBy === 'key' }
+      : {};
+    (target.shadowRoot?.querySelector<HTMLElement>('button') ?? target).focus(options);
     if (doc.activeElement !== doc.body || Date.now() > until) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
