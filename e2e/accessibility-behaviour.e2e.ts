@@ -130,9 +130,13 @@ test.describe('accessibility behaviour', () => {
     }) => {
       const page = await openApp();
       await closeNotice(page, { rows: true });
-      // A failed list says so in the list alone; a tapped row that fails has a toast.
-      await sim.fail({ method: 'InitBooker', kind: 'fault', faultNumber: 200, message: 'Unknown restaurant' });
+      // A failed list says so in the list alone, a restaurant that fails to load on its screen;
+      // a "Reserve a table" that fails has a toast.
       await page.getByTestId('restaurant-row').first().click();
+      const reserve = page.locator('app-restaurant').getByTestId('reserve-table');
+      await expect(reserve).not.toHaveAttribute('disabled', '');
+      await sim.fail({ method: 'InitBooker', kind: 'fault', faultNumber: 200, message: 'Unknown restaurant' });
+      await reserve.click();
       await expect(page.locator('ion-toast')).toHaveAttribute('aria-hidden', 'true');
       const region = page.locator('#velmi-announcer');
       await expect(region).toHaveAttribute('role', 'status');

@@ -64,6 +64,8 @@ export async function openRestaurant(
   await tapRestaurantRow(page, id);
   const restaurant = screen(page, 'restaurant');
   await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
+  // The header comes with the row; the body once the restaurant's detail is in.
+  await expect(restaurant.getByTestId('restaurant-skeleton')).toHaveCount(0);
   return restaurant;
 }
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { closeNotice } from './booking-road';
+import { rowWithFreeTimes } from './free-times';
 import { pullToRefresh, scrollToEnd } from './gestures';
 
 const rows = (page: Page) => page.getByTestId('restaurant-row');
@@ -68,24 +69,34 @@ test.describe('the list while it loads', () => {
     await expect.poll(() => rows(page).count(), { timeout: 6_000 }).toBeGreaterThan(shown);
   });
 
-  test('a tapped row shows it is opening: shaded, with a running bar and busy, until the restaurant shows', async ({
+  test('a row whose free time was tapped shows it is opening: shaded, with a running bar and busy, until the booking road shows', async ({
     page,
     openApp,
     sim,
   }) => {
     await openApp();
-    await closeNotice(page, { rows: true });
+    const item = await rowWithFreeTimes(page);
+    const row = item.getByTestId('restaurant-row');
     await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 1_500 });
-    const row = rows(page).first();
-    const item = page.locator('[role="listitem"]').first();
-    await row.click();
+    await item.getByTestId('free-time').first().click();
     await expect(row).toHaveAttribute('aria-busy', 'true');
     await expect(item.getByTestId('row-opening')).toBeVisible();
     const shade = await row.evaluate((button) => Number(getComputedStyle(button, '::after').opacity));
     expect(shade).toBeGreaterThan(0);
-    await expect(page.locator('app-restaurant')).toBeVisible({ timeout: 6_000 });
+    await expect(page.locator('app-reservation-confirmation')).toBeVisible({ timeout: 8_000 });
     await expect(row).not.toHaveAttribute('aria-busy', 'true');
     await expect(item.getByTestId('row-opening')).toHaveCount(0);
+  });
+
+  test('a tapped row is never shown busy: its restaurant opens at once', async ({ page, openApp, sim }) => {
+    await openApp();
+    await closeNotice(page, { rows: true });
+    await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 1_500 });
+    const row = rows(page).first();
+    await row.click();
+    await expect(page.locator('app-restaurant').getByTestId('restaurant-skeleton')).toBeVisible();
+    await expect(page.getByTestId('row-opening')).toHaveCount(0);
+    await expect(row).not.toHaveAttribute('aria-busy', 'true');
   });
 
   test('a grey tile stands behind every picture until it loads, and stays when it never does', async ({

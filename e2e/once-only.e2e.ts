@@ -18,6 +18,7 @@ import {
   submit,
 } from './booking-road';
 import { expect, SimControl, test } from './fixtures';
+import { rowWithFreeTimes } from './free-times';
 
 const SLOW = 1500;
 
@@ -318,25 +319,48 @@ test.describe('one tap, one screen', () => {
     });
   }
 
-  test('a restaurant row answering late after the menu opened Contact leaves Contact on top', async ({
+  test('a free time answering late after the menu opened Contact leaves Contact on top', async ({
     openApp,
     sim,
   }) => {
     const page = await openApp();
-    await page.getByTestId('notice-close').click();
-    const row = page.getByTestId('restaurant-row').first();
-    await expect(row).toBeVisible();
+    const item = await rowWithFreeTimes(page);
+    const row = item.getByTestId('restaurant-row');
     await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: SLOW });
-    await row.click();
+    await item.getByTestId('free-time').first().click();
     await expect(row.getByTestId('row-loading')).toBeVisible();
     await page.getByTestId('menu-button').click();
     await page.getByTestId('menu-contact').click();
     await expect(page.getByTestId('contact-title')).toBeVisible();
     await expect(row.getByTestId('row-loading')).toBeHidden({ timeout: SLOW + 5_000 });
-    await expect(page.locator('app-restaurant')).toHaveCount(0);
+    await expect(screen(page, 'reservation-confirmation')).toHaveCount(0);
+    await expect(screen(page, 'reservation')).toHaveCount(0);
     await expect(page.getByTestId('contact-title')).toBeVisible();
     await page.locator('app-contact ion-back-button').click();
     await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
     await expect(page.locator('app-contact')).toHaveCount(0);
   });
+
+  for (const how of ['dblclick', 'two taps 10 ms apart'] as const) {
+    test(`${how} on a list row opens one restaurant screen, which fetches the restaurant once`, async ({
+      openApp,
+      sim,
+    }) => {
+      const page = await openApp();
+      await page.getByTestId('notice-close').click();
+      const row = page.getByTestId('restaurant-row').first();
+      const id = Number(await row.getAttribute('data-restaurant-id'));
+      await slowDown(sim, 'InitBooker');
+      await doubleTap(page, row, how);
+      const restaurant = screen(page, 'restaurant');
+      await expect(restaurant.getByTestId('restaurant-address-text')).toBeVisible({ timeout: SLOW + 5_000 });
+      await expect(restaurant).toHaveCount(1);
+      const detail = await sim.calls('InitBooker');
+      expect(detail).toHaveLength(1);
+      expect(JSON.stringify(detail[0].body)).toContain(`"IdMerchant":${id}`);
+      await restaurant.getByTestId('restaurant-back').click();
+      await expect(restaurant).toHaveCount(0);
+      await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+    });
+  }
 });

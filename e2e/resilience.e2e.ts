@@ -8,7 +8,7 @@ const rows = (page: Page) => page.getByTestId('restaurant-row');
 test.describe('a platform that does not answer', () => {
   test.use({ configOverride: { timeouts: { defaultMs: 1_500, bookingMs: 2_500 } } });
 
-  test('a tapped row stops waiting at the configured time-out, says so, and can be tapped again', async ({
+  test('a tapped restaurant stops waiting at the configured time-out, says so on its screen, and "Try again" loads it', async ({
     openApp,
     sim,
   }) => {
@@ -18,15 +18,24 @@ test.describe('a platform that does not answer', () => {
     await expect(row).toBeVisible();
     await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 15_000 });
     await row.click();
-    await expect(row.getByTestId('row-loading')).toBeVisible();
+    const restaurant = page.locator('app-restaurant');
+    await expect(restaurant.getByTestId('restaurant-skeleton')).toBeVisible();
     // Far below the simulator's delay: only the time-out can end the wait.
-    await expect(row.getByTestId('row-loading')).toBeHidden({ timeout: 6_000 });
-    await expect(page.locator('ion-toast .toast-message')).toContainText(GENERAL_MESSAGE);
-    await expect(page.getByTestId('restaurant-name')).toHaveCount(0);
+    const failed = restaurant.getByTestId('restaurant-details-failed');
+    await expect(failed).toContainText('This restaurant could not be loaded.', { timeout: 6_000 });
+    await expect(restaurant.getByTestId('restaurant-skeleton')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(restaurant.getByTestId('reserve-table')).toHaveAttribute('disabled', '');
 
-    await row.click();
-    await expect(page.getByTestId('restaurant-name')).toBeVisible();
+    await failed.getByTestId('list-retry').click();
+    await expect(restaurant.getByTestId('restaurant-address-text')).toBeVisible();
+    await expect(restaurant.getByTestId('reserve-table')).not.toHaveAttribute('disabled', '');
     expect(await sim.calls('InitBooker')).toHaveLength(2);
+
+    await restaurant.getByTestId('restaurant-back').click();
+    await expect(page.locator('app-restaurant')).toHaveCount(0);
+    await rows(page).nth(1).click();
+    await expect(page.locator('app-restaurant').getByTestId('restaurant-address-text')).toBeVisible();
   });
 });
 

@@ -168,15 +168,28 @@ test.describe('restaurant list', () => {
       await expect(page.getByTestId('row-name').first()).toHaveText(firstName ?? '');
     });
 
-    test('a tapped row fetches the restaurant in full', async ({ openApp, sim }) => {
+    test('a tapped row opens its restaurant at once, its body a skeleton until the restaurant is fetched in full', async ({
+      openApp,
+      sim,
+    }) => {
       const page = await openApp();
       await closeNotice(page);
       const row = rows(page).first();
       const id = Number(await row.getAttribute('data-restaurant-id'));
-      await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 800 });
+      const name = (await row.getByTestId('row-name').textContent()) ?? '';
+      await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 1_500 });
       await row.click();
-      await expect(row.getByTestId('row-loading')).toBeVisible();
-      await expect(row.getByTestId('row-loading')).toBeHidden({ timeout: 5_000 });
+      const restaurant = screen(page, 'restaurant');
+      await expect(restaurant.getByTestId('restaurant-title')).toHaveText(name);
+      await expect(restaurant.getByTestId('restaurant-name')).toHaveText(name);
+      await expect(restaurant.getByTestId('restaurant-skeleton')).toBeVisible();
+      await expect(restaurant.getByRole('status')).toHaveText('Loading');
+      await expect(restaurant.getByTestId('restaurant-address')).toHaveCount(0);
+      await expect(restaurant.getByTestId('reserve-table')).toHaveAttribute('disabled', '');
+      await expect(row.getByTestId('row-loading')).toHaveCount(0);
+      await expect(restaurant.getByTestId('restaurant-address-text')).toBeVisible({ timeout: 6_000 });
+      await expect(restaurant.getByTestId('restaurant-skeleton')).toHaveCount(0);
+      await expect(restaurant.getByTestId('reserve-table')).not.toHaveAttribute('disabled', '');
       const detail = await sim.calls('InitBooker');
       expect(detail).toHaveLength(1);
       expect(JSON.stringify(detail[0].body)).toContain(`"IdMerchant":${id}`);

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppLifecycle } from '@app/device/app-lifecycle';
 import { NetworkStatus } from '@app/device/network-status';
+import { ErrorController } from '@app/error-controller';
 import { AskedFrom, Navigator } from '@app/navigator';
 import { DateFormatter } from '@components/formatters/date-formatter';
 import { SecureUrlFormatter } from '@components/formatters/secure-url-formatter';
@@ -66,6 +67,7 @@ export class RestaurantsPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkStatus);
+  private readonly errors = inject(ErrorController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   protected readonly list = inject(RestaurantListStore);
@@ -91,7 +93,7 @@ export class RestaurantsPage {
 
   private start(): void {
     // A restaurant pushed while the notice covers the list would be dropped: it opens once the notice is closed.
-    this.list.start((restaurant) => this.noticeGone.then(() => this.showRestaurant(restaurant)));
+    this.list.start((restaurant) => this.noticeGone.then(() => this.showSharedRestaurant(restaurant)));
     void this.platform.ready().then(() => this.list.updateGeolocation());
     this.lifecycle.resume$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -116,17 +118,34 @@ export class RestaurantsPage {
     return this.list.loadMore(scroll);
   }
 
+  /** The row's record draws the screen's header at once; the screen fetches the rest itself. */
   protected showRestaurant(restaurant: Restaurant): Promise<void> {
     if (this.list.loading()) return Promise.resolve();
     const asked = this.navigator.askedNow(this.host);
-    return this.list.showRestaurant(restaurant, (full) => this.openRestaurantPage(full, asked));
+    return this.list.whileBusy(async () => {
+      try {
+        await this.openRestaurantPage(restaurant, asked, true);
+      } catch (failure) {
+        void this.errors.handleApiError(failure);
+      }
+    });
+  }
+
+  /**
+   * A shared link brings an id alone, with nothing to draw: the restaurant is fetched first, so an
+   * unknown one is said over the list rather than on an empty screen.
+   */
+  private showSharedRestaurant(restaurant: Restaurant): Promise<void> {
+    if (this.list.loading()) return Promise.resolve();
+    const asked = this.navigator.askedNow(this.host);
+    return this.list.showRestaurant(restaurant, (full) => this.openRestaurantPage(full, asked, false));
   }
 
   /** Resolves when the restaurant screen has been pushed. */
-  private async openRestaurantPage(restaurant: Restaurant, asked: AskedFrom): Promise<void> {
+  private async openRestaurantPage(restaurant: Restaurant, asked: AskedFrom, loadDetails: boolean): Promise<void> {
     await this.navigator.push(
       () => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage),
-      { restaurant, reservationCriteria: this.list.reservationCriteria() },
+      { restaurant, loadDetails, reservationCriteria: this.list.reservationCriteria() },
       asked,
     );
   }
