@@ -83,6 +83,7 @@ test.describe('search box', () => {
     const detailCalls = (await sim.calls('InitBooker')).length;
     await page.getByTestId('search-result').first().click();
     await expect(page.getByTestId('restaurant-name')).toHaveText('Café Éloïse');
+    await expect(page.getByTestId('restaurant-address-text')).toBeVisible();
     expect((await sim.calls('InitBooker')).length).toBe(detailCalls + 1);
 
     await page.getByTestId('restaurant-back').click();
@@ -143,7 +144,28 @@ test.describe('search box', () => {
     await expect(page.getByTestId('search-result-name')).toHaveText(['Café Éloïse']);
   });
 
-  test('a tap on another row while a restaurant loads does nothing', async ({ openApp, sim }) => {
+  test('a tapped result opens its restaurant at once, its body a skeleton until the detail is in', async ({
+    openApp,
+    sim,
+  }) => {
+    const page = await openList(openApp);
+    await page.getByTestId('search-button').click();
+    await page.getByTestId('search-field').locator('input').fill('eloise');
+    await expect(page.getByTestId('search-result-name')).toHaveText(['Café Éloïse']);
+    await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 1_500 });
+    const before = (await sim.calls('InitBooker')).length;
+    await page.getByTestId('search-result').first().click();
+    const restaurant = page.locator('app-restaurant');
+    await expect(restaurant.getByTestId('restaurant-name')).toHaveText('Café Éloïse');
+    await expect(restaurant.getByTestId('restaurant-skeleton')).toBeVisible();
+    await expect(restaurant.getByTestId('reserve-table')).toHaveAttribute('disabled', '');
+    await expect(restaurant.getByTestId('restaurant-address-text')).toBeVisible({ timeout: 6_000 });
+    await expect(restaurant.getByTestId('restaurant-skeleton')).toHaveCount(0);
+    await expect(restaurant.getByTestId('reserve-table')).not.toHaveAttribute('disabled', '');
+    expect((await sim.calls('InitBooker')).length).toBe(before + 1);
+  });
+
+  test('two quick taps on the results open one restaurant, the first, fetched once', async ({ openApp, sim }) => {
     const page = await openList(openApp);
     await page.getByTestId('search-button').click();
     await page.getByTestId('search-field').locator('input').fill('brasserie');
@@ -151,9 +173,15 @@ test.describe('search box', () => {
     await sim.fail({ method: 'InitBooker', kind: 'delay', delayMs: 800 });
     const before = (await sim.calls('InitBooker')).length;
     const first = await page.getByTestId('search-result-name').first().textContent();
-    await page.getByTestId('search-result').nth(0).click();
-    await expect(page.getByTestId('search-result-loading')).toBeVisible();
-    await page.getByTestId('search-result').nth(1).click();
+    // Both in the same moment: the second lands before the first screen covers the results.
+    await page.getByTestId('search-result').evaluateAll((results) => {
+      (results[0] as HTMLElement).click();
+      (results[1] as HTMLElement).click();
+    });
+    await expect(page.locator('app-restaurant').getByTestId('restaurant-address-text')).toBeVisible({
+      timeout: 6_000,
+    });
+    await expect(page.locator('app-restaurant')).toHaveCount(1);
     await expect(page.getByTestId('restaurant-name')).toHaveText(first ?? '');
     expect((await sim.calls('InitBooker')).length).toBe(before + 1);
   });
@@ -175,7 +203,7 @@ test.describe('search box', () => {
     await expect(page.getByTestId('search-result-name')).toHaveText(['Café Éloïse']);
   });
 
-  test('a failed fetch of a tapped restaurant shows its message and lets the rows be tapped again', async ({
+  test('a failed fetch of a tapped restaurant says so on its screen with "Try again", and back leaves the results usable', async ({
     openApp,
     sim,
   }) => {
@@ -185,10 +213,18 @@ test.describe('search box', () => {
     await expect(page.getByTestId('search-result-name')).toHaveText(['Café Éloïse']);
     await sim.fail({ method: 'InitBooker', kind: 'fault', faultNumber: 200, message: 'Unknown restaurant' });
     await page.getByTestId('search-result').first().click();
-    await expect(page.locator('ion-toast')).toContainText('Unknown restaurant');
-    await expect(page.getByTestId('search-result-loading')).toHaveCount(0);
+    const restaurant = page.locator('app-restaurant');
+    await expect(restaurant.getByTestId('restaurant-name')).toHaveText('Café Éloïse');
+    const failed = restaurant.getByTestId('restaurant-details-failed');
+    await expect(failed).toContainText('This restaurant could not be loaded.');
+    await expect(failed.getByTestId('list-retry')).toHaveText('Try again');
+    await expect(restaurant.getByTestId('restaurant-skeleton')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await restaurant.getByTestId('restaurant-back').click();
+    await expect(page.locator('app-restaurant')).toHaveCount(0);
     await page.getByTestId('search-result').first().click();
-    await expect(page.getByTestId('restaurant-name')).toHaveText('Café Éloïse');
+    await expect(page.locator('app-restaurant').getByTestId('restaurant-address-text')).toBeVisible();
   });
 });
 

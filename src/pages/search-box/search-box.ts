@@ -18,7 +18,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -53,7 +52,6 @@ const SECOND_FOCUS_MS = 750;
     IonItem,
     IonThumbnail,
     IonLabel,
-    IonSpinner,
     ListStateComponent,
     SecureUrlFormatter,
     RatingComponent,
@@ -79,8 +77,8 @@ export class SearchBoxPage implements OnInit, OnDestroy {
   protected readonly autoCompleteItems = signal<Restaurant[]>([]);
   /** The words of the last answer that found nothing; empty otherwise. */
   protected readonly unmatchedKeys = signal('');
-  private loadingRestaurant = false;
-  protected readonly openingRestaurantId = signal<number | undefined>(undefined);
+  /** From a tap until its screen is pushed: a second tap opens nothing more. */
+  private openingRestaurant = false;
   protected readonly title = computed(() => {
     const region = this.currentRegion();
     if (!region) return '';
@@ -160,23 +158,21 @@ export class SearchBoxPage implements OnInit, OnDestroy {
     void this.searchbar().setFocus();
   }
 
+  /** Pushed at once with the listed record; the restaurant screen fetches the rest itself. */
   async showRestaurant(restaurant: Restaurant): Promise<void> {
-    if (this.loadingRestaurant) return;
+    if (this.openingRestaurant) return;
     const asked = this.navigator.askedNow(this.host);
-    this.loadingRestaurant = true;
-    this.openingRestaurantId.set(restaurant.id);
+    this.openingRestaurant = true;
     try {
-      const full = (await this.restaurantService.getRestaurant(restaurant.id)).data;
       await this.navigator.push(
         () => import('@pages/restaurant/restaurant').then((m) => m.RestaurantPage),
-        { restaurant: full },
+        { restaurant, loadDetails: true },
         asked,
       );
     } catch (failure) {
       void this.errors.handleApiError(failure, 'en');
     } finally {
-      this.loadingRestaurant = false;
-      this.openingRestaurantId.set(undefined);
+      this.openingRestaurant = false;
     }
   }
 }
