@@ -1,5 +1,11 @@
 import { Page } from '@playwright/test';
-import { closeNotice, openMenu, openReservation, FISH_AND_CHIPS } from './booking-road';
+import {
+  closeNotice,
+  openMenu,
+  openReservation,
+  signInAndOpenReservations,
+  FISH_AND_CHIPS,
+} from './booking-road';
 import { expect, test } from './fixtures';
 
 interface AxNode {
@@ -136,5 +142,23 @@ test.describe('an overlay hides the screen behind it from assistive technology',
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect.poll(() => exposes(page, 'heading', 'Refine your search')).toBe(true);
     expect(await exposes(page, BEHIND.role, BEHIND.name)).toBe(false);
+  });
+
+  test('the cancel dialog of My reservations hides the cards behind it, and gives them back after No', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await signInAndOpenReservations(page);
+    const heading = (await page.getByTestId('upcoming-heading').textContent())?.trim() ?? '';
+    await expect.poll(() => exposes(page, 'heading', heading)).toBe(true);
+    await page.getByTestId('reservation-cancel').first().click();
+    await expect(page.getByTestId('modal-dialog')).toBeVisible();
+    await expect.poll(() => exposes(page, 'heading', heading)).toBe(false);
+    const title = (await page.getByTestId('modal-dialog').locator('h2').textContent())?.trim() ?? '';
+    expect(await exposes(page, 'alertdialog', title)).toBe(true);
+    await page.getByTestId('modal-no').click();
+    await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
+    await expect.poll(() => exposes(page, 'heading', heading)).toBe(true);
+    await expect(page.locator('[inert]')).toHaveCount(0);
   });
 });

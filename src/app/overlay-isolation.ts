@@ -49,6 +49,18 @@ export class OverlayIsolation {
     doc.addEventListener('ionModalDidPresent', (event) => nameByTitle(event.target as HTMLElement), true);
   }
 
+  /** The app's own dialogs drawn inside a screen say when they show and go. */
+  shown(dialog: Element, doc: Document = document): void {
+    this.remove(dialog);
+    this.open.push(dialog);
+    this.isolate(doc);
+  }
+
+  hidden(dialog: Element, doc: Document = document): void {
+    this.remove(dialog);
+    this.isolate(doc);
+  }
+
   private opened(overlay: Element, doc: Document): void {
     if (!isOverlay(overlay)) return;
     this.remove(overlay);

@@ -11,6 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navigator } from '@app/navigator';
+import { OverlayIsolation } from '@app/overlay-isolation';
 import { ModalMessage } from '@models/modal-message';
 
 /**
@@ -38,6 +39,9 @@ export class ModalDialogComponent {
   readonly onSelect = output<boolean>();
 
   private readonly navigator = inject(Navigator);
+  private readonly isolation = inject(OverlayIsolation);
+  /** The backdrop last shown, so the screen behind is given back when it goes. */
+  private shownBackdrop?: HTMLElement;
   private readonly backdrop = viewChild<ElementRef<HTMLElement>>('backdrop');
   private readonly noButton = viewChild('no', { read: ElementRef<HTMLElement> });
   private readonly yesButton = viewChild('yes', { read: ElementRef<HTMLElement> });
@@ -50,6 +54,10 @@ export class ModalDialogComponent {
       // What the back order calls on an overlay; a dialog that has gone needs nothing.
       if (shown) Object.assign(shown, { dismiss: () => this.dismiss() });
       this.navigator.overlaysChanged();
+      // The screen behind leaves the accessibility tree and Tab's reach while the question is asked.
+      if (shown) this.isolation.shown(shown);
+      else if (this.shownBackdrop) this.isolation.hidden(this.shownBackdrop);
+      this.shownBackdrop = shown;
     });
     effect(() => {
       const no = this.noButton()?.nativeElement;
@@ -64,6 +72,8 @@ export class ModalDialogComponent {
   protected selectButton(choice: boolean): void {
     const opener = this.opener;
     this.opener = undefined;
+    // Given back first: focus cannot land on a screen that is still inert.
+    if (this.shownBackdrop) this.isolation.hidden(this.shownBackdrop);
     this.onSelect.emit(choice);
     this.messageContent().hide();
     // After "yes" the screen decides, as what opened the dialog may be gone.
