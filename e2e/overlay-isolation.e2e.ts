@@ -128,6 +128,14 @@ test.describe('an overlay hides the screen behind it from assistive technology',
     await expect(reservation.getByTestId('criteria-people')).toBeFocused();
   });
 
+  test('the date picker is named "Date"', async ({ openApp }) => {
+    const page = await openApp();
+    const reservation = await openReservation(page, FISH_AND_CHIPS);
+    await reservation.getByTestId('criteria-date').click();
+    await expect(page.getByTestId('date-calendar')).toBeVisible();
+    await expect.poll(() => dialogNames(page)).toEqual(['Date']);
+  });
+
   test("a select's popover over the filter hides the filter, and the filter comes back", async ({
     openApp,
   }) => {
