@@ -17,9 +17,11 @@ import { expect, test } from './fixtures';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-/** Each walk: the system's light and dark preferences, in both languages. */
+/** Each walk: both looks, the system's light and dark preferences, in both languages. */
 const COLOR_SCHEMES: Array<'light' | 'dark'> = ['light', 'dark'];
 const LOCALES = ['en-US', 'fr-CA'];
+/** Ionic's two looks: Material (Android, the browser) and iOS. */
+const LOOKS = ['md', 'ios'] as const;
 
 const BAR_BOLD = 1003;
 const SMOKE_AND_OAK = 1011;
@@ -294,19 +296,23 @@ const WALKS: Walk[] = [
   },
 ];
 
-for (const colorScheme of COLOR_SCHEMES) {
-  for (const locale of LOCALES) {
-    test.describe(`axe, ${colorScheme}, ${locale}`, () => {
-      test.use({ locale, colorScheme });
-      test.describe.configure({ timeout: 120_000 });
+for (const look of LOOKS) {
+  for (const colorScheme of COLOR_SCHEMES) {
+    for (const locale of LOCALES) {
+      test.describe(`axe, ${look} look, ${colorScheme}, ${locale}`, () => {
+        test.use({ locale, colorScheme, platformOverride: look === 'ios' ? 'ios' : undefined });
+        test.describe.configure({ timeout: 120_000 });
 
-      for (const { name, walk } of WALKS) {
-        test(`${name}: no WCAG A or AA violation on any screen`, async ({ openApp }) => {
-          const page = await openApp();
-          const openRequests = trackRequests(page);
-          await walk(page, (stop) => check(page, openRequests, stop));
-        });
-      }
-    });
+        for (const { name, walk } of WALKS) {
+          test(`${name}: no WCAG A or AA violation on any screen`, async ({ openApp }) => {
+            // Ionic draws its iOS look when asked through the address.
+            const page = await openApp(look === 'ios' ? '/?ionic:mode=ios' : '/');
+            await expect(page.locator('html')).toHaveAttribute('mode', look);
+            const openRequests = trackRequests(page);
+            await walk(page, (stop) => check(page, openRequests, stop));
+          });
+        }
+      });
+    }
   }
 }
