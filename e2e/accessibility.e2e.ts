@@ -300,12 +300,13 @@ for (const look of LOOKS) {
   for (const colorScheme of COLOR_SCHEMES) {
     for (const locale of LOCALES) {
       test.describe(`axe, ${look} look, ${colorScheme}, ${locale}`, () => {
-        test.use({ locale, colorScheme, platformOverride: look === 'ios' ? 'ios' : undefined });
+        test.use({ locale, colorScheme });
         test.describe.configure({ timeout: 120_000 });
 
         for (const { name, walk } of WALKS) {
           test(`${name}: no WCAG A or AA violation on any screen`, async ({ openApp }) => {
-            // Ionic draws its iOS look when asked through the address.
+            // The iOS look in the browser, asked through the address; the iOS platform itself has no
+            // browser history, so the walks' browser Back would leave the app there.
             const page = await openApp(look === 'ios' ? '/?ionic:mode=ios' : '/');
             await expect(page.locator('html')).toHaveAttribute('mode', look);
             const openRequests = trackRequests(page);
