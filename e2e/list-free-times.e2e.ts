@@ -1,19 +1,8 @@
-import { Locator, Page } from '@playwright/test';
 import { expect, SimControl, test } from './fixtures';
 import { closeNotice, form, screen } from './booking-road';
+import { rowWithFreeTimes } from './free-times';
 
 const ROAD_CALLS = ['InitBooker', 'RefreshBookerParameters', 'RefreshBookerAvailabilities'];
-
-/** The list with the availability filter's default wish (today, 7:00 PM, 2 guests) and its free times. */
-async function listWithFreeTimes(page: Page): Promise<Locator> {
-  await closeNotice(page, { rows: true });
-  await page.getByTestId('availability-link').click();
-  await page.getByTestId('availability-apply').click();
-  await expect(page.getByTestId('availability-time')).toHaveText('7:00 PM');
-  const row = page.locator('[role="listitem"]').filter({ has: page.getByTestId('free-time') }).first();
-  await expect(row).toBeVisible();
-  return row;
-}
 
 /** The booking road's calls since `since`, in the order sent. */
 async function roadCalls(sim: SimControl, since: number): Promise<Array<{ method: string; body?: unknown }>> {
@@ -30,7 +19,7 @@ test.describe('a free time of a list row', () => {
     sim,
   }) => {
     await openApp();
-    const row = await listWithFreeTimes(page);
+    const row = await rowWithFreeTimes(page);
     const id = await row.getByTestId('restaurant-row').getAttribute('data-restaurant-id');
     const time = row.getByTestId('free-time').nth(1);
     const shown = (await time.textContent())?.trim() ?? '';
@@ -73,7 +62,7 @@ test.describe('a free time of a list row', () => {
     sim,
   }) => {
     await openApp();
-    const row = await listWithFreeTimes(page);
+    const row = await rowWithFreeTimes(page);
     const id = Number(await row.getByTestId('restaurant-row').getAttribute('data-restaurant-id'));
     const time = row.getByTestId('free-time').first();
     const shown = (await time.textContent())?.trim() ?? '';
