@@ -36,9 +36,21 @@ for (const visit of WORKER_VISITS) {
       if (visit.serviceWorkers === 'allow') await visitAgainUnderTheWorker(page);
       await page.getByTestId('notice-close').click();
       await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
-      await offlineThenOnline(context, page, () => page.getByTestId('restaurant-row').first().click());
+      // The screen opens at once and says so in its body; where its script has not been kept yet
+      // (a first visit), the tap says so in a toast over the list instead.
+      await context.setOffline(true);
+      await page.getByTestId('restaurant-row').first().click();
       const restaurant = screen(page, 'restaurant');
-      await expect(restaurant.getByTestId('restaurant-name')).toBeVisible();
+      const failed = restaurant.getByTestId('restaurant-details-failed');
+      await expect(failed.or(toast(page)).first()).toContainText(OFFLINE);
+      const onScreen = await failed.isVisible();
+      if (onScreen) await expect(page.locator('ion-toast')).toHaveCount(0);
+      else await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
+      await expect(page.getByText(GENERAL_MESSAGE)).toHaveCount(0);
+      await context.setOffline(false);
+      if (onScreen) await failed.getByTestId('list-retry').click();
+      else await page.getByTestId('restaurant-row').first().click();
+      await expect(restaurant.getByTestId('restaurant-address-text')).toBeVisible();
       await offlineThenOnline(context, page, () => restaurant.getByTestId('reserve-table').click());
       const reservation = screen(page, 'reservation');
       await expect(reservation.getByTestId('reservation-title')).toBeVisible();

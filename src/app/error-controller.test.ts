@@ -86,6 +86,7 @@ describe('ErrorController', () => {
     const fault = new ApiError('No table left', { errorData: '1105' });
     const OFFLINE = 'You are offline';
     const CUT_OFF = 'The connection broke off before the answer arrived. Please try again.';
+    const SCRIPT_NOT_LOADED = new TypeError('Failed to fetch dynamically imported module: /chunk-X.js');
 
     it.each([
       ['no answer at all', offline, true, OFFLINE],
@@ -96,6 +97,8 @@ describe('ErrorController', () => {
       ['a platform fault on a device gone offline', fault, false, OFFLINE],
       ['a platform fault', fault, true, 'No table left (1105)'],
       ['a text of our own on a device gone offline', { data: { message: 'Mine' } }, false, 'Mine'],
+      ['a screen whose script could not load offline', SCRIPT_NOT_LOADED, false, OFFLINE],
+      ['a screen whose script could not load online', SCRIPT_NOT_LOADED, true, UNEXPECTED_ERROR_MESSAGE],
     ])('with %s shows %s', async (_case, error, online, expected) => {
       const { controller, create } = setUp();
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);

@@ -41,11 +41,14 @@ export class ErrorController {
 
   /**
    * How a call failed, for the whole app: offline (the device says so, or no answer came and the
-   * call did not time out), cut off (an answer broke off while online) or failed. Records of our
-   * own that only carry a text are failures with that text.
+   * call did not time out, or a screen's script could not be fetched offline), cut off (an answer
+   * broke off while online) or failed. Records of our own that only carry a text are failures with
+   * that text.
    */
   kindOf(error: unknown): FailureKind {
-    return error instanceof ApiError ? failureKind(error, this.network.isOnline()) : 'failed';
+    if (error instanceof ApiError) return failureKind(error, this.network.isOnline());
+    // A screen's script not yet loaded cannot be fetched offline (a fetch failure is a TypeError).
+    return error instanceof TypeError && !this.network.isOnline() ? 'offline' : 'failed';
   }
 
   /** The text a failure shows in a toast. */
