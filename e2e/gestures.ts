@@ -22,14 +22,19 @@ export async function pullToRefresh(page: Page, selector = 'ion-content'): Promi
 }
 
 /** Scrolls the list to its end so the infinite scroll fires. */
-export async function scrollToEnd(page: Page): Promise<void> {
+export async function scrollToEnd(page: Page, { fromAbove = false } = {}): Promise<void> {
   await page
     .locator('ion-content')
     .first()
-    .evaluate(async (element) => {
-      const content = element as HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
+    .evaluate(async (element, fromAbove) => {
+      const content = element as HTMLElement & {
+        scrollToBottom(duration?: number): Promise<void>;
+        scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+      };
+      // From a little above, so that a list already at its end sees a scroll again.
+      if (fromAbove) await content.scrollByPoint(0, -200, 0);
       await content.scrollToBottom(0);
-    });
+    }, fromAbove);
 }
 
 /** A touch drag from the left edge to the right, as a thumb opens the side menu. */
