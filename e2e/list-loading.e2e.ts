@@ -133,3 +133,21 @@ test.describe('the list while it loads', () => {
     expect((await Promise.all([0, 1, 2].map(state))).filter((p) => p.shown === '0')).toHaveLength(1);
   });
 });
+
+test('the first rows take the grey rows’ place without moving the list: no layout shift', async ({
+  openApp,
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp();
+  await expect(page.getByTestId('restaurant-row').first()).toBeVisible();
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.1);
+});
